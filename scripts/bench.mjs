@@ -1,0 +1,17 @@
+// `npm run bench`: runs every benchmark under bench/ in turn. Benchmarks print figures; they are not tests.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureBuild, ensureDependencies, root } from './prepare.mjs';
+
+ensureDependencies();
+ensureBuild();
+const only = process.argv[2];
+let status = 0;
+for (const file of readdirSync(join(root, 'bench')).sort()) {
+  if (!file.endsWith('.ts') || (only && !file.includes(only))) continue;
+  console.log(`\n== ${file}`);
+  const run = spawnSync('npx', ['tsx', join('bench', file)], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) status = 1;
+}
+process.exit(status);
