@@ -1,5 +1,37 @@
 // This package's registry: every wire record of the package, by its type name. Add new records here.
 import { JsonConvert } from '../../../lib_base/json/json_convert';
+import {
+  AdsPopSetAboutUsReturnAds,
+  AdsPopSetAppBootAds,
+  AdsPopSetContactUsReturnAds,
+  AdsPopSetEntity,
+  AdsPopSetInterstitialAds,
+  AdsPopSetMeReturnAds,
+  AdsPopSetPostbackConfig,
+  AdsPopSetPrivacyReturnAds,
+  AdsPopSetVideoPlayReturnAds,
+} from '../../entity/ads_pop_set_entity';
+import { BootEntity, BootUser } from '../../entity/boot_entity';
+import { DeeplinkEntity, DeeplinkPostbackConfig } from '../../entity/deeplink_entity';
 import { LoginEntity } from '../../entity/login_entity';
+import { UpgradeEntity } from '../../entity/upgrade_entity';
+import { UserEntity } from '../../entity/user_entity';
 
-export const jsonConvert = new JsonConvert(() => [LoginEntity]);
+export const jsonConvert = new JsonConvert(() => [
+  AdsPopSetEntity,
+  AdsPopSetInterstitialAds,
+  AdsPopSetAppBootAds,
+  AdsPopSetVideoPlayReturnAds,
+  AdsPopSetMeReturnAds,
+  AdsPopSetAboutUsReturnAds,
+  AdsPopSetContactUsReturnAds,
+  AdsPopSetPrivacyReturnAds,
+  AdsPopSetPostbackConfig,
+  BootEntity,
+  BootUser,
+  DeeplinkEntity,
+  DeeplinkPostbackConfig,
+  LoginEntity,
+  UpgradeEntity,
+  UserEntity,
+]);
