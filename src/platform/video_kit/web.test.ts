@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { preloaderUrlItem, TTVideoEngineLoadState, TTVideoEnginePlaybackState, urlSource } from './types';
+import { WebVideoKit } from './web';
+
+const viewOptions = (onViewCreated: (id: number) => void) =>
+  ({ viewType: 'TextureView', renderType: 'TextureLayer', onViewCreated }) as const;
+
+async function kitWithView() {
+  const kit = new WebVideoKit();
+  const lines: string[] = [];
+  kit.setLogSink((l) => lines.push(l));
+  await kit.startWithConfiguration({
+    appName: 'vela noor',
+    channel: 'Android',
+    appVersion: '1.0.0',
+    vendor: 3,
+    vodConfiguration: { cachePath: '', maxCacheSize: 314572800 },
+  });
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const viewId = kit.registerVideoView(
+    container,
+    viewOptions(() => {}),
+  );
+  return { kit, lines, container, viewId };
+}
+
+describe('web video kit', () => {
+  it('calls back at once with the id of a view that exists already', () => {
+    const kit = new WebVideoKit();
+    const container = document.createElement('div');
+    const ids: number[] = [];
+    const first = kit.registerVideoView(
+      container,
+      viewOptions((id) => ids.push(id)),
+    );
+    kit.registerVideoView(
+      container,
+      viewOptions((id) => ids.push(id)),
+    );
+    expect(ids).toEqual([first, first]);
+    kit.unregisterVideoView(first);
+    kit.registerVideoView(
+      container,
+      viewOptions((id) => ids.push(id)),
+    );
+    expect(ids[2]).not.toBe(first);
+  });
+
+  it('ignores calls before createPlayer completes, then renders the source into its view', async () => {
+    const { kit, lines, container, viewId } = await kitWithView();
+    const before = kit.liveVideoElements;
+    const player = kit.newPlayer();
+    const creating = player.createPlayer();
+    void player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    void player.setPlayerContainerView(viewId);
+    void player.play();
+    await creating;
+    expect(lines.filter((l) => l.includes('ignored'))).toHaveLength(3);
+    expect(container.querySelector('video')).toBeNull();
+
+    await player.setPlayerContainerView(viewId);
+    await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    const video = container.querySelector('video');
+    expect(video?.getAttribute('src')).toBe('/media/a.mp4');
+    expect(kit.liveVideoElements).toBe(before + 1);
+
+    await player.closeAsync();
+    expect(player.isCreated).toBe(false);
+    expect(container.querySelector('video')).toBeNull();
+    expect(kit.liveVideoElements).toBe(before);
+    expect(await player.duration()).toBe(0);
+  });
+
+  it('reports the end of the video as stopped and a finish without error; a media error with a code', async () => {
+    const { kit, viewId } = await kitWithView();
+    const player = kit.newPlayer();
+    await player.createPlayer();
+    await player.setPlayerContainerView(viewId);
+    await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    const events: unknown[] = [];
+    player.playbackStateDidChanged = (s) => events.push(['state', s]);
+    player.loadStateDidChanged = (s) => events.push(['load', s]);
+    player.didFinish = (e) => events.push(['finish', e]);
+    const video = player.videoElement!;
+
+    video.dispatchEvent(new Event('play'));
+    video.dispatchEvent(new Event('waiting'));
+    video.dispatchEvent(new Event('canplay'));
+    video.dispatchEvent(new Event('ended'));
+    expect(events).toEqual([
+      ['state', TTVideoEnginePlaybackState.playing],
+      ['load', TTVideoEngineLoadState.stalled],
+      ['load', TTVideoEngineLoadState.playable],
+      ['state', TTVideoEnginePlaybackState.stopped],
+      ['finish', undefined],
+    ]);
+
+    events.length = 0;
+    video.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(events.some((e) => (e as unknown[])[0] === 'finish')).toBe(true));
+    const finish = events.find((e) => (e as unknown[])[0] === 'finish') as [string, { code: number }];
+    expect(typeof finish[1].code).toBe('number');
+    expect(await player.getPlaybackState()).toBe(TTVideoEnginePlaybackState.error);
+  });
+
+  it('hands a preloaded source to the player given the same cache key, without a new <video>', async () => {
+    const { kit, container, viewId } = await kitWithView();
+    const ended = vi.fn();
+    const before = kit.liveVideoElements;
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/b.mp4', 'key-b', '7'), 1048576), ended);
+    expect(kit.liveVideoElements).toBe(before + 1);
+    expect(kit.warmCacheKeys).toEqual(['key-b']);
+
+    const player = kit.newPlayer();
+    await player.createPlayer();
+    await player.setPlayerContainerView(viewId);
+    await player.setUrlSource(urlSource('/media/b.mp4?sig=new', 'key-b'));
+    expect(kit.liveVideoElements).toBe(before + 1);
+    expect(kit.warmCacheKeys).toEqual([]);
+    expect(container.querySelector('video')?.getAttribute('src')).toBe('/media/b.mp4');
+    expect(ended).toHaveBeenCalledWith({ cacheKey: 'key-b', videoId: '7', loadedBytes: 0 }, null);
+  });
+
+  it('drops preloaded data on clearAllCaches and stops running tasks on cancelAllTask', async () => {
+    const kit = new WebVideoKit();
+    kit.setLogSink(() => {});
+    const endedA = vi.fn();
+    const before = kit.liveVideoElements;
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/a.mp4', 'a'), 1048576), endedA);
+    await kit.clearAllCaches(true);
+    expect(kit.liveVideoElements).toBe(before);
+    expect(endedA).toHaveBeenCalledWith(
+      expect.objectContaining({ cacheKey: 'a' }),
+      expect.objectContaining({ code: -2200 }),
+    );
+
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/b.mp4', 'b'), 1048576));
+    await kit.cancelAllTask();
+    expect(kit.warmCacheKeys).toEqual([]);
+    expect(kit.liveVideoElements).toBe(before);
+  });
+});

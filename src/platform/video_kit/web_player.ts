@@ -1,0 +1,314 @@
+// A kit player in the browser: one <video> (owned by its current media pipe), rendered into the
+// registered container view it is bound to.
+import { MediaPipe, mediaElementError } from './media_pipe';
+import {
+  TTVideoEngineLoadState,
+  TTVideoEnginePlaybackState,
+  TTVideoEngineScalingMode,
+  wholeMilliseconds,
+  type TTVideoEngineError,
+  type TTVideoEnginePlayer,
+  type TTVideoEngineUrlSource,
+} from './types';
+
+export interface PlayerHost {
+  log(line: string): void;
+  viewElement(viewId: number): HTMLElement | undefined;
+  /** A warm pipe preloaded under this cache key, handed over to the caller. */
+  takeWarm(cacheKey: string): MediaPipe | null;
+}
+
+let nextPlayerId = 1;
+
+export class WebKitPlayer implements TTVideoEnginePlayer {
+  onPrepared: (() => void) | null = null;
+  playbackStateDidChanged: ((state: TTVideoEnginePlaybackState) => void) | null = null;
+  loadStateDidChanged: ((state: TTVideoEngineLoadState, extra?: Record<string, unknown>) => void) | null =
+    null;
+  didFinish: ((error?: TTVideoEngineError) => void) | null = null;
+
+  readonly id = nextPlayerId++;
+  private created = false;
+  private pipe: MediaPipe | null = null;
+  private pipeEvents: AbortController | null = null;
+  private container: HTMLElement | null = null;
+  private state: TTVideoEnginePlaybackState = TTVideoEnginePlaybackState.stopped;
+  private loadState: TTVideoEngineLoadState = TTVideoEngineLoadState.unknown;
+  private looping = false;
+  private muted = false;
+  private scaling: TTVideoEngineScalingMode = TTVideoEngineScalingMode.TTVideoEngineScalingModeAspectFit;
+  private readonly options = new Map<number, number | string | boolean>();
+  private pendingSeek: ((success: boolean) => void) | null = null;
+  private opening: Promise<void> | null = null;
+  private sourceToken = 0;
+
+  constructor(private readonly host: PlayerHost) {}
+
+  get isCreated(): boolean {
+    return this.created;
+  }
+
+  /** The <video> now in use, if any (for views and tests). */
+  get videoElement(): HTMLVideoElement | null {
+    return this.pipe?.video ?? null;
+  }
+
+  async createPlayer(): Promise<void> {
+    if (this.created) return;
+    await Promise.resolve();
+    this.created = true;
+  }
+
+  private ignored(op: string): boolean {
+    if (this.created) return false;
+    this.host.log(`error: player ${this.id} ${op} ignored: createPlayer has not completed`);
+    return true;
+  }
+
+  async setPlayerContainerView(viewId: number): Promise<void> {
+    if (this.ignored('setPlayerContainerView')) return;
+    const element = this.host.viewElement(viewId);
+    if (!element) {
+      this.host.log(`error: player ${this.id} setPlayerContainerView: no native view ${viewId}`);
+      return;
+    }
+    this.container = element;
+    if (this.pipe) element.appendChild(this.pipe.video);
+  }
+
+  async setHardwareDecode(_enabled: boolean): Promise<void> {
+    // The browser picks its decoder.
+  }
+
+  async setTrackVolumeEnabled(_enabled: boolean): Promise<void> {}
+
+  async setScalingMode(mode: TTVideoEngineScalingMode): Promise<void> {
+    this.scaling = mode;
+    this.applySettings();
+  }
+
+  async openTextureRender(_enabled: boolean): Promise<void> {}
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.looping = looping;
+    this.applySettings();
+  }
+
+  async setMuted(muted: boolean): Promise<void> {
+    this.muted = muted;
+    this.applySettings();
+  }
+
+  async setOption(key: number, value: number | string | boolean): Promise<void> {
+    // The browser engine has no such tuning knobs; kept only so callers can read them back in tests.
+    this.options.set(key, value);
+  }
+
+  async setUrlSource(source: TTVideoEngineUrlSource): Promise<void> {
+    if (this.ignored('setUrlSource')) return;
+    if (!source.urls[0]) {
+      this.host.log(`error: player ${this.id} setUrlSource: url must be valid`);
+      return;
+    }
+    this.releasePipe();
+    this.setState(TTVideoEnginePlaybackState.stopped);
+    this.loadState = TTVideoEngineLoadState.unknown;
+    const token = ++this.sourceToken;
+    const warm = this.host.takeWarm(source.cacheKey);
+    const opening = (async () => {
+      const pipe = warm ?? (await MediaPipe.open(source, false));
+      // A newer source or a close won the race while hls.js was loading.
+      if (token !== this.sourceToken || !this.created) {
+        pipe.destroy();
+        return;
+      }
+      if (warm) pipe.promote();
+      this.adopt(pipe);
+    })();
+    this.opening = opening;
+    await opening;
+  }
+
+  private adopt(pipe: MediaPipe): void {
+    this.pipe = pipe;
+    const video = pipe.video;
+    const events = new AbortController();
+    this.pipeEvents = events;
+    const on = (type: string, fn: () => void): void =>
+      video.addEventListener(type, fn, { signal: events.signal });
+    let prepared = false;
+    const prepare = (): void => {
+      if (prepared) return;
+      prepared = true;
+      this.onPrepared?.();
+    };
+    on('loadedmetadata', prepare);
+    on('play', () => this.setState(TTVideoEnginePlaybackState.playing));
+    on('pause', () => {
+      // A pause at the end of the video or after stop() is reported by those paths.
+      if (video.ended || this.state === TTVideoEnginePlaybackState.stopped) return;
+      this.setState(TTVideoEnginePlaybackState.paused);
+    });
+    on('waiting', () => this.setLoadState(TTVideoEngineLoadState.stalled));
+    on('stalled', () => {
+      // Chrome also fires 'stalled' while playing happily from the buffer.
+      if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA)
+        this.setLoadState(TTVideoEngineLoadState.stalled);
+    });
+    on('canplay', () => this.setLoadState(TTVideoEngineLoadState.playable));
+    on('playing', () => this.setLoadState(TTVideoEngineLoadState.playable));
+    on('seeked', () => this.finishSeek(true));
+    on('ended', () => {
+      if (this.looping) return;
+      this.setState(TTVideoEnginePlaybackState.stopped);
+      this.didFinish?.();
+    });
+    on('error', () => {
+      void mediaElementError(video, pipe.url).then((error) => this.fail(pipe, error));
+    });
+    pipe.onFatalError = (error) => this.fail(pipe, error);
+
+    this.applySettings();
+    if (this.container) this.container.appendChild(video);
+    // A warm pipe may have passed these points before it was adopted.
+    if (video.readyState >= HTMLMediaElement.HAVE_METADATA) queueMicrotask(prepare);
+    if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      queueMicrotask(() => this.setLoadState(TTVideoEngineLoadState.playable));
+    }
+  }
+
+  private fail(pipe: MediaPipe, error: TTVideoEngineError): void {
+    if (this.pipe !== pipe) return;
+    this.host.log(`player ${this.id} error ${error.code}: ${error.msg}`);
+    this.setState(TTVideoEnginePlaybackState.error);
+    this.setLoadState(TTVideoEngineLoadState.error);
+    this.didFinish?.(error);
+  }
+
+  private applySettings(): void {
+    const video = this.pipe?.video;
+    if (!video) return;
+    video.loop = this.looping;
+    video.muted = this.muted;
+    video.style.objectFit =
+      this.scaling === TTVideoEngineScalingMode.TTVideoEngineScalingModeAspectFill ? 'cover' : 'contain';
+  }
+
+  async play(): Promise<void> {
+    if (this.ignored('play')) return;
+    if (this.opening) await this.opening;
+    const video = this.pipe?.video;
+    if (!video) {
+      this.host.log(`error: player ${this.id} play: no source`);
+      return;
+    }
+    try {
+      await video.play();
+    } catch (e) {
+      const name = (e as { name?: string }).name;
+      // AbortError: a pause or a new source came first, which is the caller's intent.
+      if (name !== 'AbortError') {
+        this.host.log(`player ${this.id} play refused: ${String(e)}`);
+        this.setState(TTVideoEnginePlaybackState.paused);
+      }
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.ignored('pause')) return;
+    this.pipe?.video.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (this.ignored('stop')) return;
+    const video = this.pipe?.video;
+    this.setState(TTVideoEnginePlaybackState.stopped);
+    if (!video) return;
+    video.pause();
+    if (video.readyState > 0) video.currentTime = 0;
+  }
+
+  async closeAsync(): Promise<void> {
+    this.sourceToken++;
+    this.opening = null;
+    this.releasePipe();
+    this.container = null;
+    this.created = false;
+    this.state = TTVideoEnginePlaybackState.stopped;
+    this.loadState = TTVideoEngineLoadState.unknown;
+  }
+
+  private releasePipe(): void {
+    this.finishSeek(false);
+    this.pipeEvents?.abort();
+    this.pipeEvents = null;
+    this.pipe?.destroy();
+    this.pipe = null;
+  }
+
+  async getPlaybackState(): Promise<TTVideoEnginePlaybackState> {
+    return this.created ? this.state : TTVideoEnginePlaybackState.stopped;
+  }
+
+  async duration(): Promise<number> {
+    return this.created && this.pipe ? wholeMilliseconds(this.pipe.video.duration) : 0;
+  }
+
+  async position(): Promise<number> {
+    return this.created && this.pipe ? wholeMilliseconds(this.pipe.video.currentTime) : 0;
+  }
+
+  async playableDuration(): Promise<number> {
+    const video = this.pipe?.video;
+    if (!this.created || !video) return 0;
+    const t = video.currentTime;
+    const ranges = video.buffered;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= t + 0.05 && t <= ranges.end(i)) return wholeMilliseconds(ranges.end(i));
+    }
+    return 0;
+  }
+
+  async seekToTimeMs(
+    timeMs: number,
+    onSeekCompleted?: (success: boolean) => void,
+    onRenderCompleted?: () => void,
+  ): Promise<void> {
+    if (this.ignored('seekToTimeMs')) return;
+    if (this.opening) await this.opening;
+    const video = this.pipe?.video;
+    if (!video || !Number.isFinite(timeMs)) {
+      onSeekCompleted?.(false);
+      return;
+    }
+    this.finishSeek(false);
+    this.pendingSeek = (success) => {
+      onSeekCompleted?.(success);
+      if (success && onRenderCompleted) afterNextFrame(video, onRenderCompleted);
+    };
+    video.currentTime = Math.max(0, timeMs / 1000);
+  }
+
+  private finishSeek(success: boolean): void {
+    const pending = this.pendingSeek;
+    this.pendingSeek = null;
+    pending?.(success);
+  }
+
+  private setState(state: TTVideoEnginePlaybackState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.playbackStateDidChanged?.(state);
+  }
+
+  private setLoadState(state: TTVideoEngineLoadState): void {
+    if (state === this.loadState) return;
+    this.loadState = state;
+    this.loadStateDidChanged?.(state);
+  }
+}
+
+function afterNextFrame(video: HTMLVideoElement, fn: () => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => fn());
+  else requestAnimationFrame(() => fn());
+}
