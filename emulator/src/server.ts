@@ -3,46 +3,128 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { AdjustableClock, systemClock, type Clock } from './clock';
+import { registerControlRoutes } from './control';
+import { Db } from './db/database';
+import { prepareDatabase } from './db/seed';
+import { ApiError, badRequest, Code, envelope } from './http/envelope';
+import { API_PREFIX, bearerToken, sendError } from './http/route';
+import { findSession } from './auth';
+import { registerTestHooks } from './http/test_hooks';
+import { registerAccountRoutes } from './routes/account';
+import { registerIdentitySim } from './sim/identity';
+import { EmulatorState, type EmulatorContext } from './state';
 
-export const API_PREFIX = '/api/v1.0.0/';
+export { API_PREFIX };
 
 export interface EmulatorOptions {
   /** Folder of the built app; nothing is served for the app when it does not exist. */
   distDir?: string;
-  /** Enables the `/_emulator/` control API used by tests. */
+  /** Enables the `/_emulator/` control API and the request log used by tests. */
   testMode?: boolean;
-  /** SQLite file; ':memory:' for tests. */
+  /** SQLite file; ':memory:' (the default) for tests. */
   dbPath?: string;
   logger?: boolean;
+  /** Time source; in test mode the default clock can be moved through the control API. */
+  clock?: Clock;
+  /** Lifetime of access tokens in seconds (3600 unless set). */
+  tokenLifetimeSec?: number;
+  /** Load latency of the sandbox ad network. */
+  adLatencyMs?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    emulator: EmulatorContext;
+  }
 }
 
 export const defaultDistDir = join(import.meta.dirname, '..', '..', 'dist');
 
-export async function createServer(options: EmulatorOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const distDir = options.distDir ?? defaultDistDir;
+const BODY_LIMIT = 1024 * 1024;
 
-  if (options.testMode) {
-    app.get('/_emulator/health', async () => ({ ok: true }));
+export async function createServer(options: EmulatorOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const distDir = options.distDir ?? defaultDistDir;
+  const testMode = options.testMode ?? false;
+  const clock = options.clock ?? (testMode ? new AdjustableClock() : systemClock);
+  const db = new Db(options.dbPath ?? ':memory:');
+  prepareDatabase(db);
+  const state = new EmulatorState({
+    tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
+    adLatencyMs: options.adLatencyMs ?? (testMode ? 20 : 250),
+  });
+  const ctx: EmulatorContext = { db, clock, state, testMode };
+  app.decorate('emulator', ctx);
+  app.addHook('onClose', async () => db.close());
+
+  // Bodies are read as JSON whatever their declared type (beacons arrive as text/plain);
+  // an empty body counts as no parameters.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
+    const raw = typeof text === 'string' ? text : text.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(badRequest('The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const onApi = request.url.startsWith('/api/');
+    const status = (error as { statusCode?: number }).statusCode;
+    const known =
+      error instanceof ApiError
+        ? error
+        : status === 413
+          ? badRequest('The request body is too large')
+          : status && status >= 400 && status < 500
+            ? badRequest((error as Error).message)
+            : null;
+    if (!onApi) {
+      if (known) return reply.code(400).send({ error: known.message });
+      console.error(`emulator: ${request.method} ${request.url} failed:`, error);
+      return reply.code(500).send({ error: 'Internal error' });
+    }
+    if (known) return reply.code(200).send(envelope(clock.now(), known.code, known.message, null));
+    sendError(ctx, reply, error, request);
+    return reply;
+  });
+
+  if (testMode) {
+    registerTestHooks(app, ctx);
+    registerControlRoutes(app, ctx);
   }
 
-  app.all(`${API_PREFIX}*`, async (_request, reply) => {
-    return reply.code(404).send({ success: false, code: 404, msg: 'Not Found', data: null });
+  registerAccountRoutes(app, ctx);
+  registerIdentitySim(app, ctx);
+
+  // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.
+  app.all(`${API_PREFIX}*`, async (request, reply) => {
+    const token = bearerToken(request);
+    if (!token || !findSession(ctx, token, 'access')) {
+      return reply.code(401).send(envelope(clock.now(), Code.unauthorized, 'Unauthorized', null));
+    }
+    return reply.code(404).send(envelope(clock.now(), Code.notFound, 'Not Found', null));
   });
 
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, wildcard: false });
-    // Client-side routes: any other GET that is not a file falls back to the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method === 'GET' &&
-        !request.url.startsWith('/api/') &&
-        !request.url.startsWith('/_emulator/')
-      ) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'Not Found' });
-    });
   }
+  // Client-side routes: any other GET that is not a file falls back to the app's page.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url;
+    const isAppRoute =
+      request.method === 'GET' &&
+      !['/api/', '/_emulator/', '/sim/', '/media/', '/pages/'].some((prefix) => path.startsWith(prefix));
+    if (isAppRoute && existsSync(join(distDir, 'index.html'))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not Found' });
+  });
   return app;
 }
+
+/** The same factory under the name the tests use. */
+export const createEmulator = createServer;
