@@ -1,0 +1,151 @@
+import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
+import { readField } from './read_field';
+
+/** The series of a chapter reply. */
+export class BookDtoBook {
+  static readonly typeName = 'BookDtoBook';
+
+  bookId = 0;
+  chapters = 0;
+  bookName = '';
+  coverKey = '';
+  introduce = '';
+  onlineChapter = 0;
+  horizontalImage = '';
+  image = '';
+
+  static fromJson(json: JsonMap): BookDtoBook {
+    const e = new BookDtoBook();
+    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(JsonKind.int, json['chapters'], (v) => (e.chapters = v));
+    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(JsonKind.String, json['cover_key'], (v) => (e.coverKey = v));
+    readField(JsonKind.String, json['introduce'], (v) => (e.introduce = v));
+    readField(JsonKind.int, json['onlineChapter'], (v) => (e.onlineChapter = v));
+    readField(JsonKind.String, json['horizontalImage'], (v) => (e.horizontalImage = v));
+    readField(JsonKind.String, json['image'], (v) => (e.image = v));
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return {
+      book_id: this.bookId,
+      chapters: this.chapters,
+      book_name: this.bookName,
+      cover_key: this.coverKey,
+      introduce: this.introduce,
+      onlineChapter: this.onlineChapter,
+      horizontalImage: this.horizontalImage,
+      image: this.image,
+    };
+  }
+}
+
+/** The chapter a reply describes; chapter id 0 means no chapter. */
+export class BookDtoChapter {
+  static readonly typeName = 'BookDtoChapter';
+
+  chapterId = 0;
+  prevChapterId = 0;
+  nextChapterId = 0;
+  chapterOrder = 0;
+  chapterName = '';
+
+  static fromJson(json: JsonMap): BookDtoChapter {
+    const e = new BookDtoChapter();
+    readField(JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
+    readField(JsonKind.int, json['prev_chapter_id'], (v) => (e.prevChapterId = v));
+    readField(JsonKind.int, json['next_chapter_id'], (v) => (e.nextChapterId = v));
+    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return {
+      chapter_id: this.chapterId,
+      prev_chapter_id: this.prevChapterId,
+      next_chapter_id: this.nextChapterId,
+      chapter_order: this.chapterOrder,
+      chapter_name: this.chapterName,
+    };
+  }
+}
+
+/** One chapter of one series as the player needs it; its JSON form is also the watch-history record. */
+export class BookDtoEntity {
+  static readonly typeName = 'BookDtoEntity';
+
+  book = new BookDtoBook();
+  chapter = new BookDtoChapter();
+  /** Empty when the user may not play the chapter. */
+  playUrl = '';
+  price = 0;
+  isLock = false;
+  isChecked = 0;
+  shareUrl = '';
+  like = 0;
+  share = 0;
+  hasFollow = false;
+  hasLike = false;
+  userCoin = 0;
+  amount = 0;
+  awardAmount = 0;
+  isCanLock = false;
+  isCollected = false;
+  /** 1 free, 2 VIP, 4 purchased, 5 by a rewarded ad. */
+  unlockType = 0;
+  readingMaxChapterId = 0;
+  reading_max_chapter_order = 0;
+  interstitial_chapter_order = 0;
+
+  static fromJson(json: JsonMap): BookDtoEntity {
+    const e = new BookDtoEntity();
+    readField(BookDtoBook, json['book'], (v) => (e.book = v));
+    readField(BookDtoChapter, json['chapter'], (v) => (e.chapter = v));
+    readField(JsonKind.String, json['play_url'], (v) => (e.playUrl = v));
+    readField(JsonKind.int, json['price'], (v) => (e.price = v));
+    readField(JsonKind.bool, json['is_lock'], (v) => (e.isLock = v));
+    readField(JsonKind.int, json['is_checked'], (v) => (e.isChecked = v));
+    readField(JsonKind.String, json['share_url'], (v) => (e.shareUrl = v));
+    readField(JsonKind.int, json['like'], (v) => (e.like = v));
+    readField(JsonKind.int, json['share'], (v) => (e.share = v));
+    readField(JsonKind.bool, json['has_follow'], (v) => (e.hasFollow = v));
+    readField(JsonKind.bool, json['has_like'], (v) => (e.hasLike = v));
+    readField(JsonKind.int, json['user_coin'], (v) => (e.userCoin = v));
+    readField(JsonKind.int, json['amount'], (v) => (e.amount = v));
+    readField(JsonKind.int, json['award_amount'], (v) => (e.awardAmount = v));
+    readField(JsonKind.bool, json['is_can_lock'], (v) => (e.isCanLock = v));
+    readField(JsonKind.bool, json['is_collected'], (v) => (e.isCollected = v));
+    readField(JsonKind.int, json['unlock_type'], (v) => (e.unlockType = v));
+    readField(JsonKind.int, json['reading_max_chapter_id'], (v) => (e.readingMaxChapterId = v));
+    readField(JsonKind.int, json['reading_max_chapter_order'], (v) => (e.reading_max_chapter_order = v));
+    readField(JsonKind.int, json['interstitial_chapter_order'], (v) => (e.interstitial_chapter_order = v));
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return {
+      book: this.book.toJson(),
+      chapter: this.chapter.toJson(),
+      play_url: this.playUrl,
+      price: this.price,
+      is_lock: this.isLock,
+      is_checked: this.isChecked,
+      share_url: this.shareUrl,
+      like: this.like,
+      share: this.share,
+      has_follow: this.hasFollow,
+      has_like: this.hasLike,
+      user_coin: this.userCoin,
+      amount: this.amount,
+      award_amount: this.awardAmount,
+      is_can_lock: this.isCanLock,
+      is_collected: this.isCollected,
+      unlock_type: this.unlockType,
+      reading_max_chapter_id: this.readingMaxChapterId,
+      reading_max_chapter_order: this.reading_max_chapter_order,
+      interstitial_chapter_order: this.interstitial_chapter_order,
+    };
+  }
+}
