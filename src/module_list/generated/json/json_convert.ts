@@ -1,5 +1,12 @@
 // This package's registry: every wire record of the package, by its type name. Add new records here.
 import { JsonConvert } from '../../../lib_base/json/json_convert';
+import {
+  ListBookCollectPageResponseData,
+  ListBookCollectPageResponseEntity,
+} from '../../entity/list_book_collect_page_response_entity';
 import { LoginEntity } from '../../entity/login_entity';
 
-export const jsonConvert = new JsonConvert(() => [LoginEntity], { readsValueItself: true });
+export const jsonConvert = new JsonConvert(
+  () => [ListBookCollectPageResponseEntity, ListBookCollectPageResponseData, LoginEntity],
+  { readsValueItself: true },
+);
