@@ -38,7 +38,7 @@ export function addHistory(entity: BookDtoEntity, bookId: number): Promise<void>
 /** The stored records as maps, oldest first; values that are not maps are skipped. */
 export async function readWatchHistory(): Promise<JsonMap[]> {
   const box = await historyStore();
-  return box.values.filter(isJsonMap);
+  return box.values.filter((v): v is JsonMap & BoxValue => isJsonMap(v));
 }
 
 /** The stored records read as chapter details, oldest first. */
