@@ -15,7 +15,12 @@ export default defineConfig({
       '/pages': `http://127.0.0.1:${emulatorPort}`,
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Controllers and actions are matched to routes and logged by their class names.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts'],
     environment: 'node',
