@@ -1,0 +1,27 @@
+import '@fontsource/lilita-one/400.css';
+import './my_app.css';
+import { navigator } from '../lib_base/framework/navigator';
+import { NavigatorView } from '../lib_base/framework/navigator_view';
+import { RouteNames, routes, unknownRoute } from './route/routes';
+
+export const APP_TITLE = 'Vela Noor';
+export const INITIAL_ROUTE = RouteNames.splash;
+
+/**
+ * Installs the route table on the navigator and mirrors it in the browser history. Whatever the
+ * address, the app starts at the splash route; a deep-link address is only kept aside.
+ */
+export function startNavigator(win: Window = window): void {
+  navigator.configure({
+    routes: [...routes.map((r) => r.name), unknownRoute.name],
+    unknownRoute: unknownRoute.name,
+  });
+  navigator.attachHistory(win);
+  win.document.title = APP_TITLE;
+  void navigator.offAll(INITIAL_ROUTE);
+}
+
+/** The application: the navigator's pages and overlays. */
+export function MyApp() {
+  return <NavigatorView routes={[...routes, unknownRoute]} unknownPage={unknownRoute.page} />;
+}

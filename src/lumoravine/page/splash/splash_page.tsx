@@ -1,0 +1,19 @@
+import appNameUrl from '../../../assets/images/ic_app_name_new.png';
+import splashBackgroundUrl from '../../../assets/images/ic_splash_bg.png';
+import { LottieAnimation } from './lottie_animation';
+import styles from './splash_page.module.css';
+
+const loadSplashAnimation = () => import('../../../assets/animation/splash_animation.json');
+
+/** The first screen of every start: background, logo animation and title. It has no controls. */
+export function SplashPage() {
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      <img className={styles.background} src={splashBackgroundUrl} alt="" draggable={false} />
+      <div className={styles.column}>
+        <LottieAnimation load={loadSplashAnimation} width={81} height={78} />
+        <img className={styles.title} src={appNameUrl} alt="Vela Noor" draggable={false} />
+      </div>
+    </div>
+  );
+}

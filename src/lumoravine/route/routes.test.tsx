@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '../../lib_base/framework/event_bus';
+import { navigator } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { MyApp, startNavigator } from '../my_app';
+import { HomeContainerPage } from '../page/home_container/home_container_page';
+import { SplashPage } from '../page/splash/splash_page';
+import { RouteNames, routes, unknownRoute } from './routes';
+
+const pageOf = (name: string) => routes.find((r) => r.name === name)?.page;
+
+beforeEach(() => {
+  Registry.reset();
+  navigator.reset();
+  Registry.put(EventBus, new EventBus());
+});
+afterEach(() => navigator.reset());
+
+describe('route table', () => {
+  it('holds the eleven named routes once each', () => {
+    const names = routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(11);
+    expect(names).toEqual(expect.arrayContaining(Object.values(RouteNames).filter((n) => n !== '/notfound')));
+  });
+
+  it.each([
+    ['/', SplashPage],
+    ['/splash', SplashPage],
+    ['/main', HomeContainerPage],
+  ])('"%s" builds %o', (name, page) => {
+    expect(pageOf(name)).toBe(page);
+  });
+
+  it('an unknown name is opened as "/notfound", which builds the home container page', () => {
+    startNavigator(window);
+    render(<MyApp />);
+    act(() => void navigator.push('/no/such/page'));
+    expect(navigator.currentRoute).toBe('/notfound');
+    expect(unknownRoute.page).toBe(HomeContainerPage);
+    expect(
+      screen.getByTestId('home-container-page').closest('[data-route]')?.getAttribute('data-route'),
+    ).toBe('/notfound');
+  });
+
+  it.each(['/', '/web', '/player?bookId=1'])(
+    'opened at "%s", the app starts on the splash page',
+    (address) => {
+      window.history.replaceState(null, '', address);
+      startNavigator(window);
+      render(<MyApp />);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/splash']);
+      expect(window.location.pathname).toBe('/splash');
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,39 @@
+import type { RouteDefinition } from '../../lib_base/framework/navigator_view';
+import { HomeContainerPage } from '../page/home_container/home_container_page';
+import { SplashPage } from '../page/splash/splash_page';
+import { placeholderPage } from './placeholder_page';
+
+export const RouteNames = {
+  root: '/',
+  splash: '/splash',
+  main: '/main',
+  player: '/player',
+  me: '/me',
+  search: '/search',
+  about: '/about',
+  settings: '/settings',
+  web: '/web',
+  purchaseHistory: '/purchase_history',
+  login: '/login',
+  notFound: '/notfound',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The app's named routes. */
+export const routes: readonly RouteDefinition[] = [
+  { name: RouteNames.root, page: SplashPage },
+  { name: RouteNames.splash, page: SplashPage },
+  { name: RouteNames.main, page: HomeContainerPage },
+  { name: RouteNames.player, page: placeholderPage(RouteNames.player) },
+  { name: RouteNames.me, page: placeholderPage(RouteNames.me) },
+  { name: RouteNames.search, page: placeholderPage(RouteNames.search) },
+  { name: RouteNames.about, page: placeholderPage(RouteNames.about) },
+  { name: RouteNames.settings, page: placeholderPage(RouteNames.settings) },
+  { name: RouteNames.web, page: placeholderPage(RouteNames.web) },
+  { name: RouteNames.purchaseHistory, page: placeholderPage(RouteNames.purchaseHistory) },
+  { name: RouteNames.login, page: placeholderPage(RouteNames.login) },
+];
+
+/** Where a name outside the table leads: the home container. */
+export const unknownRoute: RouteDefinition = { name: RouteNames.notFound, page: HomeContainerPage };
