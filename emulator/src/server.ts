@@ -12,6 +12,8 @@ import { API_PREFIX, bearerToken, sendError } from './http/route';
 import { findSession } from './auth';
 import { registerTestHooks } from './http/test_hooks';
 import { registerAccountRoutes } from './routes/account';
+import { registerBrowseRoutes } from './routes/browse';
+import { registerDramaRoutes } from './routes/drama';
 import { registerIdentitySim } from './sim/identity';
 import { EmulatorState, type EmulatorContext } from './state';
 
@@ -98,6 +100,8 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   }
 
   registerAccountRoutes(app, ctx);
+  registerDramaRoutes(app, ctx);
+  registerBrowseRoutes(app, ctx);
   registerIdentitySim(app, ctx);
 
   // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.

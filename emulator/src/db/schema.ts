@@ -2,14 +2,14 @@
 import type { Db } from './database';
 
 /** Bumped when the tables change; a file database of another version is rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // In dependency order, so dropping runs in reverse.
 const TABLES: [string, string][] = [
   [
     'users',
     `CREATE TABLE users (
-      id INTEGER PRIMARY KEY,
+      id INTEGER PRIMARY KEY AUTOINCREMENT, -- a deleted account's id is never handed out again
       login_type INTEGER NOT NULL,          -- 0 visitor (device), 1 Google, 2 Facebook
       device_uuid TEXT,                     -- visitor accounts only
       social_id TEXT,                       -- sign-in accounts only
