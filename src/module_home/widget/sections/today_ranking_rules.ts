@@ -1,0 +1,42 @@
+/** A card 80 wide and the 6 gap after it. */
+export const slotStride = 86;
+const copies = 4;
+/** A card becomes current once the strip has moved this share of a stride towards it. */
+const slotThreshold = 0.7;
+
+/** The section's series repeated four times, so the strip can scroll far both ways from the middle. */
+export function repeatForStrip<T>(series: readonly T[]): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < copies; i++) out.push(...series);
+  return out;
+}
+
+/** The offset the strip starts at: position 2N, the first series of the third copy. */
+export function startOffset(seriesCount: number): number {
+  return ((copies * seriesCount) / 2) * slotStride;
+}
+
+/** The current position for a horizontal offset, clamped to the strip. */
+export function slotForOffset(offset: number, seriesCount: number): number {
+  const last = copies * seriesCount - 1;
+  if (last < 0) return 0;
+  const x = offset / slotStride;
+  const whole = Math.floor(x);
+  // Fractions are compared on the rounded value so 86 × 3.7 is not read as 3.6999….
+  const fraction = Math.round((x - whole) * 1e9) / 1e9;
+  const slot = fraction < slotThreshold ? whole : Math.ceil(x);
+  return Math.min(Math.max(slot, 0), last);
+}
+
+export interface ScreenBox {
+  left: number;
+  top: number;
+  bottom: number;
+}
+
+/** Both left corners of the section lie on the screen. */
+export function isFullyOnScreen(box: ScreenBox | null, screenWidth: number, screenHeight: number): boolean {
+  if (!box) return false;
+  const inside = (x: number, y: number) => x >= 0 && x <= screenWidth && y >= 0 && y <= screenHeight;
+  return inside(box.left, box.top) && inside(box.left, box.bottom);
+}
