@@ -1,5 +1,14 @@
+import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { EventBus } from '../lib_base/framework/event_bus';
 import { Registry } from '../lib_base/framework/registry';
+import { openBoxStore } from '../lib_base/persistence/store';
+import { DeviceUtil } from '../lib_base/utils/device_util';
+import { NoNetUtil } from '../lib_base/utils/no_net_util';
+import { WebDevicePlatform } from '../platform/device/web';
+import { WebSecureStore } from '../platform/secure_store/web';
+
+// Not a React hook, whatever its name says.
+const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
 
 /** Start-up: the base services, then the Me-tab service, then the account service. */
 export async function initApp(): Promise<void> {
@@ -10,7 +19,9 @@ export async function initApp(): Promise<void> {
 /** Creates and registers the long-lived services, in this order. */
 export async function initBase(): Promise<void> {
   setSystemNavigationBar();
-  await initStore();
+  installDevicePlatform(new WebDevicePlatform(new WebSecureStore()));
+  setConnectionCheck(() => NoNetUtil.checkInternetConnection());
+  await openBoxStore();
   Registry.put(EventBus, new EventBus());
 }
 
@@ -22,5 +33,3 @@ function setSystemNavigationBar(): void {
   if (typeof document === 'undefined') return;
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#000000');
 }
-
-async function initStore(): Promise<void> {}
