@@ -1,0 +1,245 @@
+// Sandbox store in the browser: products come from the emulator's store back-end, a purchase
+// sheet asks Buy or Cancel, and Buy gets a purchase token from the emulator that its `pay/google`
+// verifies later. Subscriptions bought here are remembered on this device for restore.
+import { SimClient, type FetchLike } from '../common/sim_client';
+import { BroadcastStream, type Stream } from '../common/stream';
+import { showPurchaseSheet, type PurchaseSheet } from './sandbox_purchase_sheet';
+import type {
+  InAppPurchase,
+  ProductDetails,
+  ProductDetailsResponse,
+  PurchaseDetails,
+  PurchaseParam,
+  Storekit2Channel,
+} from './types';
+
+const SOURCE = 'sandbox_store';
+const OWNED_KEY = 'vn.sandbox_store.owned';
+
+interface SimProduct {
+  productId: string;
+  title: string;
+  description: string;
+  price: string;
+  priceMicros: number;
+  currencyCode: string;
+}
+
+interface SimPurchase {
+  purchaseToken: string;
+  orderId: string;
+  purchaseTime: number;
+}
+
+interface OwnedPurchase {
+  productID: string;
+  purchaseToken: string;
+  orderId: string;
+  purchaseTime: number;
+}
+
+export interface SandboxInAppPurchaseOptions {
+  simBaseUrl: string;
+  /** The device id the emulator ties a purchase to. */
+  deviceId: () => Promise<string> | string;
+  fetch?: FetchLike;
+  log?: (line: string) => void;
+  /** Where bought subscriptions are remembered; localStorage by default. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+}
+
+export class SandboxInAppPurchase implements InAppPurchase {
+  private readonly sim: SimClient;
+  private readonly stream = new BroadcastStream<PurchaseDetails[]>();
+  private readonly log: (line: string) => void;
+  private sheet: PurchaseSheet | null = null;
+
+  constructor(private readonly options: SandboxInAppPurchaseOptions) {
+    this.sim = new SimClient(options.simBaseUrl, options.fetch);
+    this.log = options.log ?? ((line) => console.debug(`[billing] ${line}`));
+  }
+
+  get purchaseStream(): Stream<PurchaseDetails[]> {
+    return this.stream;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  async queryProductDetails(identifiers: Iterable<string>): Promise<ProductDetailsResponse> {
+    const ids = [...new Set(identifiers)];
+    const { products } = await this.sim.get<{ products: SimProduct[] }>('/sim/store/products', {
+      ids: ids.join(','),
+    });
+    const details = products.map(toDetails);
+    const known = new Set(details.map((d) => d.id));
+    return { productDetails: details, notFoundIDs: ids.filter((id) => !known.has(id)), error: null };
+  }
+
+  async buyConsumable(purchaseParam: PurchaseParam, _autoConsume = true): Promise<boolean> {
+    return this.openSheet(purchaseParam, true);
+  }
+
+  async buyNonConsumable(purchaseParam: PurchaseParam): Promise<boolean> {
+    return this.openSheet(purchaseParam, false);
+  }
+
+  private openSheet(param: PurchaseParam, consumable: boolean): boolean {
+    if (this.sheet) return false;
+    const product = param.productDetails;
+    let settled = false;
+    const finish = (update: PurchaseDetails): void => {
+      settled = true;
+      this.sheet?.close();
+      this.sheet = null;
+      this.stream.add([update]);
+    };
+    this.sheet = showPurchaseSheet(product, consumable, {
+      onCancel: () => {
+        if (!settled) finish(purchaseRecord(product.id, 'canceled'));
+      },
+      onBuy: () => {
+        if (settled) return;
+        this.sheet?.busy();
+        this.purchase(param, consumable).then(finish, (e: unknown) => {
+          this.log(`sandbox purchase of ${product.id} failed: ${String(e)}`);
+          finish({
+            ...purchaseRecord(product.id, 'error'),
+            error: { source: SOURCE, code: 'purchase_error', message: String(e) },
+          });
+        });
+      },
+    });
+    return true;
+  }
+
+  private async purchase(param: PurchaseParam, consumable: boolean): Promise<PurchaseDetails> {
+    const productId = param.productDetails.id;
+    const deviceId = await this.options.deviceId();
+    const reply = await this.sim.post<SimPurchase>('/sim/store/purchase', {
+      productId,
+      accountId: param.applicationUserName || undefined,
+      deviceId,
+    });
+    if (!consumable) {
+      this.saveOwned([
+        ...this.loadOwned().filter((p) => p.productID !== productId),
+        {
+          productID: productId,
+          purchaseToken: reply.purchaseToken,
+          orderId: reply.orderId,
+          purchaseTime: reply.purchaseTime,
+        },
+      ]);
+    }
+    return {
+      purchaseID: reply.orderId,
+      productID: productId,
+      status: 'purchased',
+      verificationData: {
+        localVerificationData: reply.orderId,
+        serverVerificationData: reply.purchaseToken,
+        source: SOURCE,
+      },
+      transactionDate: String(reply.purchaseTime),
+      error: null,
+      pendingCompletePurchase: true,
+    };
+  }
+
+  async completePurchase(purchase: PurchaseDetails): Promise<void> {
+    // The sandbox store has nothing to acknowledge remotely; completing is a local step.
+    purchase.pendingCompletePurchase = false;
+  }
+
+  async restorePurchases(_applicationUserName?: string): Promise<void> {
+    const restored = this.loadOwned().map<PurchaseDetails>((p) => ({
+      purchaseID: p.orderId,
+      productID: p.productID,
+      status: 'restored',
+      verificationData: {
+        localVerificationData: p.orderId,
+        serverVerificationData: p.purchaseToken,
+        source: SOURCE,
+      },
+      transactionDate: String(p.purchaseTime),
+      error: null,
+      pendingCompletePurchase: false,
+    }));
+    queueMicrotask(() => this.stream.add(restored));
+  }
+
+  private storage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+    return this.options.storage ?? (typeof localStorage === 'undefined' ? null : localStorage);
+  }
+
+  private loadOwned(): OwnedPurchase[] {
+    try {
+      const parsed: unknown = JSON.parse(this.storage()?.getItem(OWNED_KEY) ?? '[]');
+      return Array.isArray(parsed)
+        ? parsed.filter(
+            (p): p is OwnedPurchase =>
+              typeof p?.productID === 'string' &&
+              typeof p?.purchaseToken === 'string' &&
+              typeof p?.orderId === 'string',
+          )
+        : [];
+    } catch (e) {
+      this.log(`stored sandbox purchases unreadable: ${String(e)}`);
+      return [];
+    }
+  }
+
+  private saveOwned(owned: OwnedPurchase[]): void {
+    this.storage()?.setItem(OWNED_KEY, JSON.stringify(owned));
+  }
+}
+
+function toDetails(p: SimProduct): ProductDetails {
+  return {
+    id: p.productId,
+    title: p.title,
+    description: p.description,
+    price: p.price,
+    rawPrice: p.priceMicros / 1e6,
+    currencyCode: p.currencyCode,
+  };
+}
+
+function purchaseRecord(productID: string, status: 'canceled' | 'error'): PurchaseDetails {
+  return {
+    purchaseID: null,
+    productID,
+    status,
+    verificationData: { localVerificationData: '', serverVerificationData: '', source: SOURCE },
+    transactionDate: null,
+    error: null,
+    pendingCompletePurchase: false,
+  };
+}
+
+/** The web has no App Store: nothing ever calls this channel, but it keeps the channel's contract. */
+export class WebStorekit2Channel implements Storekit2Channel {
+  readonly name = 'storekit2' as const;
+  private readonly updates = new BroadcastStream<Record<string, unknown>>();
+
+  constructor(private readonly log: (line: string) => void = (line) => console.debug(line)) {}
+
+  get transactionUpdates(): Stream<Record<string, unknown>> {
+    return this.updates;
+  }
+
+  handleMethodCall(method: string, args: unknown): void {
+    if (method === 'onTransactionUpdate') {
+      if (args && typeof args === 'object' && !Array.isArray(args))
+        this.updates.add({ ...(args as Record<string, unknown>) });
+      return;
+    }
+    this.log(`Unknown method ${method}`);
+  }
+
+  dispose(): void {
+    this.updates.close();
+  }
+}
