@@ -1,0 +1,33 @@
+import { JsonKind, type JsonMap } from '../json/json_type';
+import { StoreKeys } from '../persistence/keys';
+import { store } from '../persistence/store';
+import { findApi, type ApiResult } from './api';
+import { LoginEntity } from './login_entity';
+
+export const ApiPaths = {
+  refreshToken: '/api/v1.0.0/refresh_token',
+  visitLogin: '/api/v1.0.0/visit/login',
+  reportEvent: '/api/v1.0.0/report/adjust/event',
+} as const;
+
+/** The endpoints every package relies on: token refresh, visitor login, attribution event reports. */
+export const BaseApi = {
+  /** Presents the stored refresh token in place of the access token, for this request only. */
+  refreshToken(): Promise<ApiResult<LoginEntity>> {
+    const refreshToken = store().get(StoreKeys.refreshToken, '');
+    return findApi().get(LoginEntity, ApiPaths.refreshToken, {
+      options: {
+        headers: { Authorization: `Bearer ${typeof refreshToken === 'string' ? refreshToken : ''}` },
+      },
+    });
+  },
+
+  visitLogin(): Promise<ApiResult<LoginEntity>> {
+    return findApi().post(LoginEntity, ApiPaths.visitLogin);
+  },
+
+  /** The reply's data is not used. */
+  reportEvent(event: JsonMap): Promise<ApiResult<unknown>> {
+    return findApi().post(JsonKind.dynamic, ApiPaths.reportEvent, { data: event });
+  },
+};
