@@ -13,8 +13,10 @@ import { findSession } from './auth';
 import { registerTestHooks } from './http/test_hooks';
 import { registerAccountRoutes } from './routes/account';
 import { registerBrowseRoutes } from './routes/browse';
+import { registerCommerceRoutes } from './routes/commerce';
 import { registerDramaRoutes } from './routes/drama';
 import { registerIdentitySim } from './sim/identity';
+import { registerStoreSim } from './sim/store';
 import { EmulatorState, type EmulatorContext } from './state';
 
 export { API_PREFIX };
@@ -102,7 +104,9 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   registerAccountRoutes(app, ctx);
   registerDramaRoutes(app, ctx);
   registerBrowseRoutes(app, ctx);
+  registerCommerceRoutes(app, ctx);
   registerIdentitySim(app, ctx);
+  registerStoreSim(app, ctx);
 
   // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.
   app.all(`${API_PREFIX}*`, async (request, reply) => {
