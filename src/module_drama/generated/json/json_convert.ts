@@ -1,4 +1,5 @@
 // This package's registry: every wire record of the package, by its type name. Add new records here.
+import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import { AnWebEntity } from '../../entity/an_web_entity';
 import { BookDtoBook, BookDtoChapter, BookDtoEntity } from '../../entity/book_dto_entity';
@@ -45,3 +46,6 @@ export const jsonConvert = new JsonConvert(() => [
   ProductBookProductPrice,
   WatchDurationEntity,
 ]);
+
+/** This package's typed GET and POST: the API front with `data` converted by this registry. */
+export const { getApi, postApi } = packageApi(jsonConvert);

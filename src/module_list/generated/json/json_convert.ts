@@ -1,4 +1,5 @@
 // This package's registry: every wire record of the package, by its type name. Add new records here.
+import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import {
   ListBookCollectPageResponseData,
@@ -10,3 +11,6 @@ export const jsonConvert = new JsonConvert(
   () => [ListBookCollectPageResponseEntity, ListBookCollectPageResponseData, LoginEntity],
   { readsValueItself: true },
 );
+
+/** This package's typed GET and POST: the API front with `data` converted by this registry. */
+export const { getApi, postApi } = packageApi(jsonConvert);
