@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../lib_base/framework/event_bus';
 import { Registry } from '../lib_base/framework/registry';
+import { API } from '../lib_base/http/api';
+import { HttpClient } from '../lib_base/http/http_client';
 import { Box } from '../lib_base/persistence/box';
 import { closeBoxStore } from '../lib_base/persistence/store';
 import { initApp } from './init';
@@ -23,7 +25,7 @@ describe('start-up', () => {
     } finally {
       Registry.put = put;
     }
-    expect(order).toEqual([Box.name, EventBus.name]);
+    expect(order).toEqual([Box.name, EventBus.name, HttpClient.name, API.name]);
     expect(Registry.find(Box)).toBeInstanceOf(Box);
   });
 });

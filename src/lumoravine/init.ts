@@ -1,11 +1,15 @@
 import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { EventBus } from '../lib_base/framework/event_bus';
 import { Registry } from '../lib_base/framework/registry';
+import { API } from '../lib_base/http/api';
+import { Http } from '../lib_base/http/http';
+import { HttpClient } from '../lib_base/http/http_client';
 import { openBoxStore } from '../lib_base/persistence/store';
 import { DeviceUtil } from '../lib_base/utils/device_util';
 import { NoNetUtil } from '../lib_base/utils/no_net_util';
 import { WebDevicePlatform } from '../platform/device/web';
 import { WebSecureStore } from '../platform/secure_store/web';
+import { settings } from './settings';
 
 // Not a React hook, whatever its name says.
 const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
@@ -23,6 +27,8 @@ export async function initBase(): Promise<void> {
   setConnectionCheck(() => NoNetUtil.checkInternetConnection());
   await openBoxStore();
   Registry.put(EventBus, new EventBus());
+  Registry.put(HttpClient, await Http.init({ baseUrl: settings.apiBaseUrl }));
+  Registry.put(API, new API());
 }
 
 /** Creates and registers the Me-tab data service. */
