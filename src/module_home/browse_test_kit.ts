@@ -1,0 +1,62 @@
+// Test wiring for the browse pages: the HTTP stack against an in-process emulator with a visitor
+// session, the video kit double, and a recorder of tracked events.
+import { randomUUID } from 'node:crypto';
+import type { RunningEmulator } from '../../emulator/src/test_harness';
+import { Registry } from '../lib_base/framework/registry';
+import { BaseApi } from '../lib_base/http/base_api';
+import { Http } from '../lib_base/http/http';
+import { setUpHttp, type HttpHarness } from '../lib_base/http/http_test_kit';
+import { LoginEntity } from '../lib_base/http/login_entity';
+import { BytePlusService } from '../lib_base/service/byteplus_service';
+import { PlayerService } from '../lib_base/service/player_service';
+import { DeviceUtil } from '../lib_base/utils/device_util';
+import { FakeDevicePlatform } from '../platform/device/fake';
+import { FakeVideoKit } from '../platform/video_kit/fake';
+
+export interface TrackedEvent {
+  name: string;
+  params: Record<string, string | number | null>;
+}
+
+export interface BrowseHarness {
+  http: HttpHarness;
+  kit: FakeVideoKit;
+  events: TrackedEvent[];
+  /** The query of every request the emulator received on `path`, in order. */
+  queries(path: string): Promise<Record<string, unknown>[]>;
+}
+
+export async function setUpBrowse(emu: RunningEmulator): Promise<BrowseHarness> {
+  await emu.control.reset();
+  const http = await setUpHttp({ baseUrl: emu.baseUrl });
+  const device = new FakeDevicePlatform();
+  device.info = { ...device.info, id: randomUUID() };
+  DeviceUtil.use(device);
+  await Http.setHeaders();
+  const login = await BaseApi.visitLogin();
+  if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');
+  await Http.setAuthorization(login.accessToken, login.refreshToken, login.expiresIn);
+
+  const events: TrackedEvent[] = [];
+  Registry.put(
+    BytePlusService,
+    new BytePlusService(
+      {
+        start: async () => {},
+        onEvent: (name, params) => events.push({ name, params }),
+        setUserUniqueId: () => {},
+        setHeaderInfo: () => {},
+      },
+      'test',
+    ),
+  );
+  const kit = new FakeVideoKit();
+  Registry.put(PlayerService, new PlayerService(kit, async () => 'device'));
+  await emu.control.clearRequestLog();
+  return {
+    http,
+    kit,
+    events,
+    queries: async (path) => (await emu.control.requestLog({ path })).map((r) => r.query),
+  };
+}
