@@ -13,6 +13,9 @@ import { DeviceUtil } from '../lib_base/utils/device_util';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { FakeVideoKit } from '../platform/video_kit/fake';
 
+// Not a React hook, whatever its name says to the hooks linter.
+const installDevice = DeviceUtil.use.bind(DeviceUtil);
+
 export interface TrackedEvent {
   name: string;
   params: Record<string, string | number | null>;
@@ -31,7 +34,7 @@ export async function setUpBrowse(emu: RunningEmulator): Promise<BrowseHarness> 
   const http = await setUpHttp({ baseUrl: emu.baseUrl });
   const device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
-  DeviceUtil.use(device);
+  installDevice(device);
   await Http.setHeaders();
   const login = await BaseApi.visitLogin();
   if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');
