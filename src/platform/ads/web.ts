@@ -48,6 +48,7 @@ export class SandboxMobileAds implements MobileAds {
   readonly log: (line: string) => void;
   /** The ad on screen; one at a time, as on a phone. */
   showing: SandboxAd | null = null;
+  private reporting: Promise<void> = Promise.resolve();
 
   constructor(options: SandboxMobileAdsOptions) {
     this.sim = new SimClient(options.simBaseUrl, options.fetch);
@@ -113,11 +114,14 @@ export class SandboxMobileAds implements MobileAds {
     return this.countdown[format];
   }
 
-  /** @internal */
+  /** @internal Events are reported one after another, in the order the ad fired them. */
   report(adId: string, event: AdEvent): void {
-    this.sim
-      .post('/sim/ads/event', { adId, event })
-      .catch((e) => this.log(`ad event ${event} not recorded: ${e}`));
+    this.reporting = this.reporting
+      .then(() => this.sim.post('/sim/ads/event', { adId, event }))
+      .then(
+        () => undefined,
+        (e) => this.log(`ad event ${event} not recorded: ${String(e)}`),
+      );
   }
 }
 
