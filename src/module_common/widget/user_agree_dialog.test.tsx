@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { BytePlusService } from '../../lib_base/service/byteplus_service';
+import { settings } from '../../lumoravine/settings';
+import { UserAgreeDialogView } from './user_agree_dialog';
+import { USER_AGREEMENT_MESSAGE, agreementPieces } from './user_agree_message';
+
+let events: string[];
+
+beforeEach(() => {
+  Registry.reset();
+  events = [];
+  Registry.put(
+    BytePlusService,
+    new BytePlusService(
+      {
+        start: async () => {},
+        onEvent: (name) => events.push(name),
+        setUserUniqueId: () => {},
+        setHeaderInfo: () => {},
+      },
+      'app',
+    ),
+  );
+});
+
+describe('agreement message', () => {
+  it('has two link pieces, the quoted names, between plain pieces', () => {
+    const pieces = agreementPieces(USER_AGREEMENT_MESSAGE);
+    expect(pieces.map((p) => p.link ?? null)).toEqual([null, 'privacy', null, 'terms', null]);
+    expect(pieces[1].text).toBe('"Privacy Policy"');
+    expect(pieces[3].text).toBe('"Term of Service"');
+    expect(pieces.map((p) => p.text).join('')).toBe(USER_AGREEMENT_MESSAGE);
+    expect(agreementPieces('"Term of Service"')).toEqual([{ text: '"Term of Service"', link: 'terms' }]);
+  });
+});
+
+describe('UserAgreeDialogView', () => {
+  function renderDialog() {
+    const calls: string[] = [];
+    render(
+      <UserAgreeDialogView
+        onDisagree={() => calls.push('disagree')}
+        onAgree={() => calls.push('agree')}
+        close={() => calls.push('close')}
+      />,
+    );
+    return calls;
+  }
+
+  it.each([
+    ['Privacy Policy', 'function_click_policy', settings.agreementDialogPrivacyUrl, 'Privacy'],
+    ['Term of Service', 'function_click_agreement', settings.agreementDialogServiceUrl, 'User Agreement'],
+  ])('the %s phrase opens its page in the web route', (phrase, event, webUrl, title) => {
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const calls = renderDialog();
+    fireEvent.click(screen.getByRole('button', { name: `"${phrase}"` }));
+    expect(events).toEqual([event]);
+    expect(push).toHaveBeenCalledWith('/web', { webUrl, title });
+    expect(calls).toEqual([]);
+    push.mockRestore();
+  });
+
+  it('plain text does nothing; each button runs its action, then closes', () => {
+    const push = vi.spyOn(navigator, 'push');
+    const calls = renderDialog();
+    fireEvent.click(screen.getByText(/In order to better protect/));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Disagree' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
+    expect(calls).toEqual(['disagree', 'close', 'agree', 'close']);
+    expect(screen.getByText('User Agreement')).toBeTruthy();
+  });
+});

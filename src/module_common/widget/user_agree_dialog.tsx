@@ -1,0 +1,104 @@
+import { navigator } from '../../lib_base/framework/navigator';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames } from '../../lib_base/utils/event_names';
+import { GradientButton } from '../../lib_base/views/gradient_button';
+import { RouteNames } from '../../lumoravine/route/routes';
+import { settings } from '../../lumoravine/settings';
+import styles from './user_agree_dialog.module.css';
+import {
+  USER_AGREEMENT_MESSAGE,
+  USER_AGREEMENT_TITLE,
+  agreementPieces,
+  type AgreementLink,
+} from './user_agree_message';
+
+export interface UserAgreementActions {
+  onDisagree: () => void;
+  onAgree: () => void;
+}
+
+const pieces = agreementPieces(USER_AGREEMENT_MESSAGE);
+
+function openDocument(link: AgreementLink): void {
+  if (link === 'privacy') {
+    EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
+    void navigator.push(RouteNames.web, { webUrl: settings.agreementDialogPrivacyUrl, title: 'Privacy' });
+  } else {
+    EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
+    void navigator.push(RouteNames.web, {
+      webUrl: settings.agreementDialogServiceUrl,
+      title: 'User Agreement',
+    });
+  }
+}
+
+interface ViewProps extends UserAgreementActions {
+  close: () => void;
+}
+
+/** The first-launch request to accept the user agreement and the privacy policy. */
+export function UserAgreeDialogView({ onDisagree, onAgree, close }: ViewProps) {
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="user-agreement-title"
+    >
+      <h2 id="user-agreement-title" className={styles.title}>
+        {USER_AGREEMENT_TITLE}
+      </h2>
+      <p className={styles.message}>
+        {pieces.map((piece, i) =>
+          piece.link ? (
+            <button
+              key={i}
+              type="button"
+              className={styles.link}
+              onClick={() => openDocument(piece.link as AgreementLink)}
+            >
+              {piece.text}
+            </button>
+          ) : (
+            <span key={i}>{piece.text}</span>
+          ),
+        )}
+      </p>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => {
+            onDisagree();
+            close();
+          }}
+        >
+          Disagree
+        </button>
+        <GradientButton
+          className={styles.filled}
+          text="Agree"
+          onTap={() => {
+            onAgree();
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const UserDialog = {
+  /**
+   * Opens the agreement dialog on the next turn of the event loop. Only its buttons close it: the
+   * launch cannot go on without an answer.
+   */
+  showUserAgreement(actions: UserAgreementActions): void {
+    setTimeout(() => {
+      void navigator.showDialog((close) => <UserAgreeDialogView {...actions} close={() => close()} />, {
+        barrierDismissible: false,
+        backDismissible: false,
+      });
+    }, 0);
+  },
+};
