@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { assetUrl } from './assets';
+import { CommonImage, type CommonImageProps } from './common_image';
+
+function draw(props: CommonImageProps) {
+  return render(<CommonImage {...props} />).container.firstElementChild as HTMLElement;
+}
+
+describe('asset pictures', () => {
+  it.each([
+    [
+      'modules/module_common/assets/images/img_empty.png',
+      'modules/module_common/assets/images/img_empty.png',
+    ],
+    ['assets/images/ic_home.png', 'assets/images/ic_home.png'],
+    ['ic_home.png', 'assets/images/ic_home.png'],
+  ])('%s loads %s', (image, path) => {
+    const img = draw({ image, kIsAsset: true, width: 22 });
+    expect(img.tagName).toBe('IMG');
+    expect(img.dataset.asset).toBe(path);
+    expect(img.getAttribute('src')).toBe(assetUrl(path));
+    expect(img.style.objectFit).toBe('contain');
+  });
+
+  it.each([
+    ['dramaAsset', CommonImage.dramaAsset, 'modules/module_drama/assets/images/ic_play.png', 'ic_play'],
+    ['homeAsset', CommonImage.homeAsset, 'modules/module_home/assets/images/home_top_1.png', 'home_top_1'],
+    ['loginAsset', CommonImage.loginAsset, 'modules/module_login/assets/images/ic_logo.png', 'ic_logo'],
+    ['meAsset', CommonImage.meAsset, 'modules/module_me/assets/images/avatar.png', 'avatar'],
+  ])('%s names a picture of its package', (_name, make, path, name) => {
+    const img = render(make(name, { size: 30 })).container.firstElementChild as HTMLElement;
+    expect(img.dataset.asset).toBe(path);
+    expect(assetUrl(path)).not.toBeNull();
+  });
+
+  it('is an asset by default only when the text starts with "assets/"', () => {
+    expect(draw({ image: 'assets/images/ic_me.png', width: 22 }).dataset.asset).toBe(
+      'assets/images/ic_me.png',
+    );
+    expect(draw({ image: 'ic_me.png', width: 22 }).dataset.imageState).toBe('loading');
+  });
+
+  it('shows a pink box where the asset is missing or fails to load', () => {
+    const missing = draw({ image: 'no_such_picture.png', kIsAsset: true, width: 40, height: 10 });
+    expect(missing.dataset.imageState).toBe('missing');
+    expect(missing.style.background).toBe('rgb(255, 137, 137)');
+    expect([missing.style.width, missing.style.height]).toEqual(['40px', '10px']);
+
+    const { container } = render(<CommonImage image="ic_home.png" kIsAsset size={22} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect((container.firstElementChild as HTMLElement).dataset.imageState).toBe('missing');
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    [{ size: 20, width: 50 }, '20px', '20px'],
+    [{ size: 20, width: 50, height: 70 }, '20px', '20px'],
+    [{ width: 50, height: 70 }, '50px', '70px'],
+    [{ width: 50 }, '50px', ''],
+  ])('%j is %s by %s', (sizes, width, height) => {
+    for (const props of [{ image: 'ic_home.png', kIsAsset: true }, { image: 'https://c.example/a.jpg' }]) {
+      const el = draw({ ...props, ...sizes });
+      expect([el.style.width, el.style.height]).toEqual([width, height]);
+    }
+  });
+});
+
+describe('network pictures', () => {
+  const placeholder = assetUrl('modules/module_common/assets/images/default_image.png');
+
+  it('with no address show the default picture', () => {
+    const el = draw({ image: null, width: 60, height: 80 });
+    const imgs = el.querySelectorAll('img');
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0].getAttribute('src')).toBe(placeholder);
+    expect(imgs[0].style.objectFit).toBe('cover');
+  });
+
+  it('show the default picture while loading and after an error, the picture once loaded', () => {
+    const el = draw({ image: 'https://c.example/cover.jpg', width: 60, height: 80 });
+    const [under, picture] = el.querySelectorAll('img');
+    expect(under.getAttribute('src')).toBe(placeholder);
+    expect(picture.getAttribute('src')).toBe('https://c.example/cover.jpg');
+    expect(picture.style.objectPosition).toBe('center');
+
+    fireEvent.load(picture);
+    expect(el.dataset.imageState).toBe('loaded');
+
+    const failing = draw({ image: 'https://c.example/broken.jpg', width: 60 });
+    fireEvent.error(failing.querySelectorAll('img')[1]);
+    expect(failing.dataset.imageState).toBe('error');
+    expect([...failing.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([placeholder]);
+  });
+
+  it('in the plain form show nothing while loading and an empty box on error', () => {
+    const img = render(CommonImage.plainNetwork('https://c.example/lock.jpg', 375)).container
+      .firstElementChild as HTMLElement;
+    expect(img.tagName).toBe('IMG');
+    expect(img.style.opacity).toBe('0');
+    fireEvent.error(img);
+
+    const empty = render(CommonImage.plainNetwork('', 375)).container.firstElementChild as HTMLElement;
+    expect(empty.tagName).toBe('SPAN');
+    expect(empty.querySelector('img')).toBeNull();
+    expect(empty.style.width).toBe('375px');
+  });
+});
