@@ -12,9 +12,13 @@ import { API_PREFIX, bearerToken, sendError } from './http/route';
 import { findSession } from './auth';
 import { registerTestHooks } from './http/test_hooks';
 import { registerAccountRoutes } from './routes/account';
+import { registerAppRoutes } from './routes/app';
 import { registerBrowseRoutes } from './routes/browse';
 import { registerCommerceRoutes } from './routes/commerce';
 import { registerDramaRoutes } from './routes/drama';
+import { registerAdjustSim } from './sim/adjust';
+import { registerAdsSim } from './sim/ads';
+import { registerCollectSim } from './sim/collect';
 import { registerIdentitySim } from './sim/identity';
 import { registerStoreSim } from './sim/store';
 import { EmulatorState, type EmulatorContext } from './state';
@@ -105,7 +109,11 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   registerDramaRoutes(app, ctx);
   registerBrowseRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
+  registerAppRoutes(app, ctx);
   registerIdentitySim(app, ctx);
+  registerAdsSim(app, ctx);
+  registerAdjustSim(app, ctx);
+  registerCollectSim(app, ctx);
   registerStoreSim(app, ctx);
 
   // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.
