@@ -18,31 +18,39 @@ function timeoutAfter(ms: number, message: string, code: string): { promise: Pro
   return { promise, clear: () => clearTimeout(timer) };
 }
 
-function guardBody(
+/**
+ * Reads the whole body here, each chunk under the receive time-out. Browsers turn an error raised
+ * inside a body stream into a bare "Failed to fetch" by the time the reader sees it, so the body is
+ * read before the response is handed on, where our own error still reaches the error hook.
+ */
+async function readGuarded(
   body: ReadableStream<Uint8Array>,
   receiveMs: number,
-  controller: AbortController,
-): ReadableStream<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   const reader = body.getReader();
-  return new ReadableStream<Uint8Array>({
-    async pull(sink) {
-      const stall = timeoutAfter(receiveMs, `no data for ${receiveMs}ms`, RECEIVE_TIMEOUT);
-      try {
-        const chunk = await Promise.race([reader.read(), stall.promise]);
-        if (chunk.done) sink.close();
-        else sink.enqueue(chunk.value);
-      } catch (error) {
-        controller.abort(error);
-        reader.cancel(error).catch(() => undefined);
-        throw error;
-      } finally {
-        stall.clear();
-      }
-    },
-    cancel(reason) {
-      return reader.cancel(reason);
-    },
-  });
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const stall = timeoutAfter(receiveMs, `no data for ${receiveMs}ms`, RECEIVE_TIMEOUT);
+    try {
+      const chunk = await Promise.race([reader.read(), stall.promise]);
+      if (chunk.done) break;
+      chunks.push(chunk.value);
+      length += chunk.value.length;
+    } catch (error) {
+      reader.cancel(error).catch(() => undefined);
+      throw error;
+    } finally {
+      stall.clear();
+    }
+  }
+  const bytes = new Uint8Array(new ArrayBuffer(length));
+  let offset = 0;
+  for (const c of chunks) {
+    bytes.set(c, offset);
+    offset += c.length;
+  }
+  return bytes;
 }
 
 export function createTimedFetch(connectMs: number, receiveMs: number, baseFetch: Fetch = fetch): Fetch {
@@ -68,10 +76,18 @@ export function createTimedFetch(connectMs: number, receiveMs: number, baseFetch
       connect.clear();
     }
     if (!response.body) return response;
-    return new Response(guardBody(response.body, receiveMs, controller), {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
+    try {
+      const bytes = await readGuarded(response.body, receiveMs);
+      return new Response(bytes, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } catch (error) {
+      controller.abort(error);
+      throw error;
+    } finally {
+      callerSignal?.removeEventListener('abort', forwardAbort);
+    }
   };
 }
