@@ -1,30 +1,10 @@
+import type { Analytics } from '../../platform/analytics/types';
 import { debugLog } from '../utils/debug_log';
-
-/** Start options of the analytics SDK. */
-export interface AnalyticsStartConfig {
-  appId: string;
-  channel: string;
-  abEnable: boolean;
-  encrypt: boolean;
-  logEnable: boolean;
-  /** The SDK's own default host when unset. */
-  host?: string;
-  autoStart: boolean;
-}
-
-/** What this service needs of the analytics SDK. */
-export interface AnalyticsSdk {
-  start(config: AnalyticsStartConfig): Promise<void>;
-  onEvent(name: string, params: Record<string, string | number | null>): void;
-  setUserUniqueId(id: string): void;
-  /** Attaches `customHeader` to every later event. */
-  setHeaderInfo(header: { customHeader: Record<string, string | number | null> }): void;
-}
 
 /** The analytics SDK wrapper: the only receiver of tracked events. */
 export class BytePlusService {
   constructor(
-    private readonly sdk: AnalyticsSdk,
+    private readonly sdk: Analytics,
     private readonly appId: string,
   ) {}
 
@@ -34,9 +14,10 @@ export class BytePlusService {
       await this.sdk.start({
         appId: this.appId,
         channel: 'iOS',
-        abEnable: false,
-        encrypt: true,
-        logEnable: true,
+        abEnabled: false,
+        encryptEnabled: true,
+        logEnabled: true,
+        host: null,
         autoStart: true,
       });
     } catch (error) {
@@ -44,20 +25,21 @@ export class BytePlusService {
     }
   }
 
+  /** Sends one event; delivery is not awaited. */
   onEvent(name: string, params: Record<string, string | number | null>): void {
-    this.sdk.onEvent(name, params);
+    this.sdk
+      .onEvent(name, params)
+      .catch((error: unknown) => debugLog('initApp trackEvent error: ' + String(error)));
   }
 
   setUser(userId: string): void {
-    try {
-      this.sdk.setUserUniqueId(userId);
-    } catch (error) {
-      debugLog('BytePlus setUser error: ' + String(error));
-    }
+    this.sdk.setUser(userId).catch((error: unknown) => debugLog('BytePlus setUser error: ' + String(error)));
   }
 
   /** The common parameters attached to every later event. */
   setCustomHeader(header: Record<string, string | number | null>): void {
-    this.sdk.setHeaderInfo({ customHeader: header });
+    this.sdk
+      .setHeaderInfo({ customHeader: header })
+      .catch((error: unknown) => debugLog('BytePlus setHeaderInfo error: ' + String(error)));
   }
 }

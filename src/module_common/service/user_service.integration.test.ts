@@ -7,7 +7,8 @@ import { Http } from '../../lib_base/http/http';
 import { flushBus, setUpHttp, type HttpHarness } from '../../lib_base/http/http_test_kit';
 import { DEVICE_UUID_KEY, StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
-import { BytePlusService, type AnalyticsSdk } from '../../lib_base/service/byteplus_service';
+import { BytePlusService } from '../../lib_base/service/byteplus_service';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
@@ -35,7 +36,7 @@ let h: HttpHarness;
 let device: FakeDevicePlatform;
 let secure: DeviceSecureStore;
 let users: UserService;
-let analyticsUsers: string[];
+let analytics: FakeAnalytics;
 let facebookLogOuts: number;
 
 beforeAll(async () => {
@@ -52,14 +53,8 @@ beforeEach(async () => {
   await Http.setHeaders();
   secure = new DeviceSecureStore(device);
   secure.values.set(DEVICE_UUID_KEY, 'stored');
-  analyticsUsers = [];
-  const sdk: AnalyticsSdk = {
-    start: async () => {},
-    onEvent: () => {},
-    setUserUniqueId: (id) => analyticsUsers.push(id),
-    setHeaderInfo: () => {},
-  };
-  Registry.put(BytePlusService, new BytePlusService(sdk, 'app'));
+  analytics = new FakeAnalytics();
+  Registry.put(BytePlusService, new BytePlusService(analytics, 'app'));
   facebookLogOuts = 0;
   users = new UserService({
     secureStore: secure,
@@ -140,7 +135,7 @@ describe('UserService', () => {
     expect(facebookLogOuts).toBe(1);
     expect(users.currentUser.value.userId).not.toBe(google?.userId);
     expect(users.currentUser.value.currentLoginType).toBe(0);
-    expect(analyticsUsers).toEqual([String(users.currentUser.value.userId)]);
+    expect(analytics.userUniqueId).toBe(String(users.currentUser.value.userId));
     expect(h.actions.some((a) => a instanceof RefreshVipExpressAction)).toBe(true);
   });
 

@@ -4,27 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { settings } from '../../lumoravine/settings';
 import { UserAgreeDialogView } from './user_agree_dialog';
 import { USER_AGREEMENT_MESSAGE, agreementPieces } from './user_agree_message';
 
-let events: string[];
+let analytics: FakeAnalytics;
 
 beforeEach(() => {
   Registry.reset();
-  events = [];
-  Registry.put(
-    BytePlusService,
-    new BytePlusService(
-      {
-        start: async () => {},
-        onEvent: (name) => events.push(name),
-        setUserUniqueId: () => {},
-        setHeaderInfo: () => {},
-      },
-      'app',
-    ),
-  );
+  analytics = new FakeAnalytics();
+  Registry.put(BytePlusService, new BytePlusService(analytics, 'app'));
 });
 
 describe('agreement message', () => {
@@ -58,7 +48,7 @@ describe('UserAgreeDialogView', () => {
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     const calls = renderDialog();
     fireEvent.click(screen.getByRole('button', { name: `"${phrase}"` }));
-    expect(events).toEqual([event]);
+    expect(analytics.names()).toEqual([event]);
     expect(push).toHaveBeenCalledWith('/web', { webUrl, title });
     expect(calls).toEqual([]);
     push.mockRestore();
