@@ -1,0 +1,514 @@
+// The player page's controller: chapter lists and details, the pager's page changes, playback of
+// the current page, preloading of the next one, watch time, history, likes and favourites.
+import {
+  DismissFullAdAction,
+  DismissFullInterstitialAdAction,
+  EarnedRewardByAdAction,
+  InterstitialAdEarnedByAdAction,
+} from '../../lib_base/framework/actions';
+import { observeAppLifecycle, type AppLifecycleState } from '../../lib_base/framework/app_lifecycle';
+import { navigator } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { ever, Rx } from '../../lib_base/framework/rx';
+import { TaviLogic } from '../../lib_base/framework/tavi_logic';
+import { isEnvelopeError } from '../../lib_base/http/api';
+import { StoreKeys } from '../../lib_base/persistence/keys';
+import { store } from '../../lib_base/persistence/store';
+import { AdmobService } from '../../lib_base/service/admob_service';
+import { PlayerService } from '../../lib_base/service/player_service';
+import { ReportEventService } from '../../lib_base/service/report_event_service';
+import { debugLog } from '../../lib_base/utils/debug_log';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames, EventParams } from '../../lib_base/utils/event_names';
+import { showTip } from '../../lib_base/utils/toast';
+import { UserService } from '../../module_common/service/user_service';
+import { TTVideoEngineErrorCode, preloaderUrlItem, urlSource } from '../../platform/video_kit/types';
+import { DramaApi } from '../api/drama_api';
+import { BookDtoChapter, BookDtoEntity } from '../entity/book_dto_entity';
+import { addHistory as writeHistory } from '../history/watch_history';
+import type { OverlayHost } from '../widget/playback_overlay';
+import { PlaybackOverlay } from '../widget/playback_overlay';
+import { computePageChapters, initialPageIndex, resolveStartOrder, unlockWayLabel } from './page_chapters';
+import { PagerController } from './pager_controller';
+import {
+  PlaybackController,
+  tolerateMissingKit,
+  videoCacheKey,
+  type PlaybackOwner,
+} from './playback_controller';
+import { playerScreen } from './player_screen';
+import { PlayerState } from './player_state';
+import { adPurchaseDue, nextIpuCount, viewContentDue, wholeSecondsBetween } from './watch_time';
+
+export interface PlayerRouteArgs {
+  bookId?: unknown;
+  chapterOrder?: unknown;
+  chapterId?: unknown;
+  type?: unknown;
+  from?: unknown;
+}
+
+/** The sheets the player opens; the page supplies them so this controller stays free of views. */
+export interface PlayerSheets {
+  /** Completes when the unlock sheet has closed. */
+  showRecharge(): Promise<unknown>;
+  showEpisodes(): void;
+}
+
+export const preloadSizeBytes = 1048576;
+
+function toInt(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost {
+  readonly bookId: number;
+  chapterOrder: number;
+  readonly chapterId: number | undefined;
+  readonly type: string;
+  readonly from: unknown;
+  readonly state = new PlayerState();
+  /** Set once the chapter list is known. */
+  readonly pageController = new Rx<PagerController | null>(null);
+  currentController: PlaybackController | null = null;
+  deeplinkTracked = false;
+  readonly promoUrl = new Rx('');
+  readonly showPromo = new Rx(false);
+  /** Page index → its playback; kept for the life of the page. */
+  readonly controllers = new Map<number, PlaybackController>();
+  /** Bumped when the current page or its overlay changes, so the pages redraw. */
+  readonly pagesVersion = new Rx(0);
+  sheets: PlayerSheets = { showRecharge: async () => undefined, showEpisodes: () => {} };
+  // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
+  // so a quick swipe can never put the previous chapter's video on the new page.
+  private playTicket = 0;
+  private stopAppLifecycle: (() => void) | null = null;
+
+  constructor(args: PlayerRouteArgs) {
+    super();
+    this.bookId = toInt(args.bookId) ?? 0;
+    this.chapterOrder = toInt(args.chapterOrder) ?? 1;
+    this.chapterId = toInt(args.chapterId);
+    this.type = typeof args.type === 'string' && args.type !== '' ? args.type : 'home';
+    this.from = args.from;
+  }
+
+  override get typeName(): string {
+    return 'PlayerLogic';
+  }
+
+  override get showEmpty(): boolean {
+    return this.state.pageChapters.value.length === 0;
+  }
+
+  private get kit() {
+    return Registry.find(PlayerService).kit;
+  }
+
+  private get adsPopSetting() {
+    return Registry.find(UserService).adsPopSetting.value;
+  }
+
+  override initState(): void {
+    playerScreen.setWakeLock(true);
+    playerScreen.setCaptureGuard(true);
+    EventBaseUtil.trackEvent(EventNames.playEntrance, {
+      [EventParams.from]: this.from as string | undefined,
+    });
+    this.stopAppLifecycle = observeAppLifecycle((s) => this.onAppLifeChange(s));
+  }
+
+  override onAction(): void {
+    this.onAll(EarnedRewardByAdAction, () =>
+      DramaApi.unlockBookAds(this.bookId, this.state.drama.value.chapter.chapterId),
+    );
+    this.onAll(DismissFullAdAction, async () => {
+      closeSheetThenDialog();
+      await this.getEpisodes();
+      await this.reloadPlay();
+    });
+    this.onAll(DismissFullInterstitialAdAction, () => {
+      closeSheetThenDialog();
+      return this.play();
+    });
+    this.onAll(InterstitialAdEarnedByAdAction, (action) => this.onInterstitialRevenue(action.value));
+    this.workers.push(
+      ever(this.state.isLoading, (loading) => (loading ? this.showLoading() : this.hideLoading())),
+    );
+  }
+
+  override async initAsyncState(): Promise<void> {
+    await Registry.find(UserService).getAdsPopSet();
+    if (this.adsPopSetting.interstitialAds.isOpen) void Registry.find(AdmobService).loadInterstitialAd();
+    await tolerateMissingKit(() => this.kit.enableEngineStrategy(0, 0));
+    await this.getEpisodes();
+    const pages = this.state.pageChapters.value;
+    this.chapterOrder = resolveStartOrder(pages, this.chapterOrder, this.chapterId);
+    this.pageController.value = new PagerController(initialPageIndex(pages.length, this.chapterOrder));
+    await this.getWatchDuration();
+  }
+
+  async getEpisodes(): Promise<void> {
+    const reply = await DramaApi.getChapters(this.bookId, { enableLoading: true });
+    if (isEnvelopeError(reply)) return;
+    this.state.chapterList.value = reply ?? [];
+    if (reply) this.state.pageChapters.value = computePageChapters(reply);
+  }
+
+  /** Fetches one chapter's details; false when the server answered with an error. */
+  async getDrama(chapterId: string | null): Promise<boolean> {
+    const reply = await DramaApi.getBook(this.bookId, chapterId, { enableLoading: true });
+    if (isEnvelopeError(reply)) return false;
+    if (reply) this.setDrama(reply);
+    const drama = this.state.drama.value;
+    const reached = this.state.chapterList.value.findIndex((c) => c.chapterId === drama.readingMaxChapterId);
+    this.state.maxPageIndex = Math.max(this.state.maxPageIndex, reached, 0);
+    if (reply) {
+      if (!this.deeplinkTracked && this.from === 'Deeplink') {
+        this.deeplinkTracked = true;
+        EventBaseUtil.trackEvent(EventNames.openDeeplink, names(reply));
+      }
+      this.state.bookCache.set(reply.chapter.chapterId, reply);
+    }
+    return true;
+  }
+
+  /** The details of page `index`, from the cache or the server; null when the server refused. */
+  async getBookData(index: number): Promise<BookDtoEntity | null> {
+    const entry = this.state.pageChapters.value[index];
+    const cached = entry ? this.state.bookCache.get(entry.chapterId) : undefined;
+    if (cached) {
+      this.setDrama(cached);
+      return cached;
+    }
+    const ok = await this.getDrama(index === 0 || !entry ? null : String(entry.chapterId));
+    return ok ? this.state.drama.value : null;
+  }
+
+  /** The playback of page `index`, made (with its kit player and events) the first time. */
+  controllerFor(index: number): PlaybackController {
+    let controller = this.controllers.get(index);
+    if (controller) return controller;
+    const c = new PlaybackController(this);
+    const player = this.kit.newPlayer();
+    c.player = player;
+    c.onPrepared = () => debugLog(`page ${index} prepared`);
+    player.playbackStateDidChanged = (s) => c.overlay?.onPlaybackState(s);
+    player.loadStateDidChanged = (s) => c.overlay?.onLoadState(s);
+    player.didFinish = (error) => {
+      if (error?.code === TTVideoEngineErrorCode.sourceExpired) void this.reloadPlay();
+      else if (!error) this.playNext(this.state.currentIndex);
+      else debugLog(`page ${index} finished with error ${error.code}: ${error.msg}`);
+    };
+    controller = c;
+    this.controllers.set(index, controller);
+    return controller;
+  }
+
+  /** Gives the page its overlay when it has none. */
+  overlayFor(controller: PlaybackController): PlaybackOverlay {
+    controller.overlay ??= new PlaybackOverlay(this);
+    return controller.overlay;
+  }
+
+  /** The pager settled on page `index` (or built its first page). */
+  async onPageChanged(index: number): Promise<void> {
+    if (this.isClosed) return;
+    this.updateReadDuration();
+    void this.reportViewContentEvent();
+    this.state.pausedByUser = false;
+    this.state.currentIndex = index;
+    const controller = this.controllerFor(index);
+    this.overlayFor(controller);
+    if (controller !== this.currentController) {
+      const old = this.currentController;
+      if (old) {
+        old.overlay?.dispose();
+        old.overlay = null;
+        await old.close();
+      }
+      this.currentController = controller;
+    }
+    this.pagesVersion.value++;
+    if (index > this.state.maxPageIndex) {
+      this.state.maxPageIndex = index;
+      await this.checkInterstitialAd();
+    } else {
+      await this.play();
+    }
+  }
+
+  /** Shows page `currentIndex`: plays it, or opens the unlock sheet when it is locked. */
+  async play(): Promise<void> {
+    const ticket = ++this.playTicket;
+    const stale = () => this.isClosed || ticket !== this.playTicket;
+    if (stale()) return;
+    const { state } = this;
+    if (state.pageChapters.value.length === 0) await this.getEpisodes();
+    await this.reportReadDuration();
+    if (stale()) return;
+    const entity = await this.getBookData(state.currentIndex);
+    if (!entity || stale()) return;
+    this.addHistory(entity);
+    const controller = this.currentController;
+    if (entity.isLock) {
+      state.isLoading.value = false;
+      state.isLocked.value = true;
+      await this.sheets.showRecharge();
+      if (stale()) return;
+    } else {
+      state.isLocked.value = false;
+      if (stale()) return;
+      void this.preloadUrl(state.currentIndex + 1);
+      const player = controller?.player;
+      if (controller && player) {
+        await player.createPlayer();
+        if (controller.videoViewId !== null) await player.setPlayerContainerView(controller.videoViewId);
+        await player.setHardwareDecode(true);
+        await player.setTrackVolumeEnabled(false);
+        await controller.setScalingMode();
+        await controller.openTextureRender();
+        await controller.setLooping();
+        await controller.setUrl(entity.playUrl);
+        if (stale()) return;
+        await controller.play();
+        state.recordChapter.value = entity.chapter;
+        EventBaseUtil.trackEvent(EventNames.videoPlay, names(entity));
+        EventBaseUtil.trackEvent(EventNames.playUnlock, {
+          [EventParams.way]: unlockWayLabel(entity.unlockType),
+        });
+      }
+    }
+    if (controller?.overlay) controller.overlay.player = controller.player;
+    const drama = state.drama.value;
+    drama.reading_max_chapter_order = Math.max(drama.reading_max_chapter_order, entity.chapter.chapterOrder);
+    state.drama.refresh();
+  }
+
+  /** Prepares page `index` ahead of time: its details and the first bytes of its video. */
+  async preloadUrl(index: number): Promise<void> {
+    const entry = this.state.pageChapters.value[index];
+    if (!entry) return;
+    if (this.state.bookCache.get(entry.chapterId)?.playUrl) return;
+    const reply = await DramaApi.getBook(this.bookId, String(entry.chapterId));
+    if (!(reply instanceof BookDtoEntity) || reply.isLock || !reply.playUrl) return;
+    this.state.bookCache.set(entry.chapterId, reply);
+    const kit = this.kit;
+    kit.clearAllCaches(true).catch((error: unknown) => debugLog('clearAllCaches failed:', error));
+    const source = urlSource(
+      reply.playUrl,
+      videoCacheKey(reply.playUrl),
+      String(this.state.currentChapter.chapterId),
+    );
+    try {
+      await kit.addTaskWithURLItem(preloaderUrlItem(source, preloadSizeBytes), (info, error) =>
+        debugLog(`preload ended ${info.cacheKey}${error ? ` with error ${error.code}` : ''}`),
+      );
+    } catch (error) {
+      debugLog('preload failed:', error);
+    }
+  }
+
+  async checkInterstitialAd(): Promise<boolean> {
+    const entry = this.state.chapterList.value[this.state.currentIndex];
+    if (this.adsPopSetting.interstitialAds.isOpen && entry?.is_pop_interstitial_ads) {
+      showTip('播放器展示插屏广告');
+      const admob = Registry.find(AdmobService);
+      void admob.loadInterstitialAd();
+      void admob.showPlayerInterstitialAd();
+      return false;
+    }
+    await this.play();
+    return true;
+  }
+
+  /** The route is being popped; the pop itself is never held up. */
+  async checkWillPop(): Promise<boolean> {
+    this.updateReadDuration();
+    await this.reportReadDuration();
+    void this.reportViewContentEvent();
+    if (this.adsPopSetting.interstitialAds.isPopInterstitialAds) {
+      Registry.find(AdmobService).showReturnAd('退出播放页展示插屏广告');
+      return false;
+    }
+    return true;
+  }
+
+  async jumpToChapter(order: number): Promise<void> {
+    this.updateReadDuration();
+    void this.reportViewContentEvent();
+    setTimeout(() => this.pageController.value?.jumpToPage(order - 1), 0);
+  }
+
+  playNext(index: number): void {
+    this.pageController.value?.jumpToPage(index + 1);
+  }
+
+  /** Forgets the current page's details and plays it again (after an unlock). */
+  async reloadPlay(): Promise<void> {
+    const entry = this.state.pageChapters.value[this.state.currentIndex];
+    if (entry) this.state.bookCache.delete(entry.chapterId);
+    await this.play();
+  }
+
+  async like(): Promise<void> {
+    const drama = this.state.drama.value;
+    const liked = !drama.hasLike;
+    const reply = await DramaApi.likeDrama(this.bookId, drama.chapter.chapterId, liked);
+    if (reply !== true) return;
+    drama.hasLike = liked;
+    drama.like += liked ? 1 : -1;
+    this.state.drama.refresh();
+    if (liked) EventBaseUtil.trackEvent(EventNames.like, names(drama));
+  }
+
+  async collect(): Promise<void> {
+    const drama = this.state.drama.value;
+    const collected = !drama.isCollected;
+    const reply = await DramaApi.collectDrama(this.bookId, collected);
+    if (isEnvelopeError(reply)) return;
+    for (const cached of this.state.bookCache.values()) cached.isCollected = collected;
+    drama.isCollected = collected;
+    this.state.drama.refresh();
+    if (collected) EventBaseUtil.trackEvent(EventNames.favorite, names(drama));
+  }
+
+  openUnlockSheet(): Promise<unknown> {
+    return this.sheets.showRecharge();
+  }
+
+  openEpisodePicker(): void {
+    this.sheets.showEpisodes();
+  }
+
+  onAppLifeChange(lifecycle: AppLifecycleState): void {
+    const controller = this.currentController;
+    if (!controller) return;
+    if (lifecycle === 'paused') void controller.pause();
+    else if (!this.state.pausedByUser) void controller.play();
+  }
+
+  override onPageHidden(): void {
+    this.updateReadDuration();
+    void this.reportReadDuration();
+    super.onPageHidden();
+  }
+
+  /** Closes the interval being timed. */
+  updateReadDuration(): void {
+    const { state } = this;
+    const now = Date.now();
+    if (state.recordChapter.value.chapterId !== 0) {
+      const seconds = wholeSecondsBetween(state.recordStartTime, now);
+      state.recordTime += seconds;
+      state.watchTotalDuration.value += seconds;
+    } else {
+      state.recordTime = 0;
+    }
+    state.recordStartTime = now;
+  }
+
+  /** Sends the recorded seconds of `recordChapter`; after a refused report they wait for the next. */
+  async reportReadDuration(): Promise<void> {
+    const { state } = this;
+    const chapter = state.recordChapter.value;
+    if (chapter.chapterId === 0 || state.recordTime === 0) return;
+    const reply = await DramaApi.reportReadDuration(
+      this.bookId,
+      chapter.chapterId,
+      chapter.chapterOrder,
+      state.recordTime,
+      this.type,
+    );
+    if (isEnvelopeError(reply)) return;
+    state.recordTime = 0;
+    state.recordStartTime = Date.now();
+    state.recordChapter.value = new BookDtoChapter();
+    void this.getEpisodes();
+  }
+
+  async getWatchDuration(): Promise<void> {
+    const reply = await DramaApi.getWatchDuration(this.bookId, { enableLoading: true });
+    if (reply && !isEnvelopeError(reply)) this.state.watchTotalDuration.value = reply.seconds;
+  }
+
+  async reportViewContentEvent(): Promise<void> {
+    const total = this.state.watchTotalDuration.value;
+    if (!viewContentDue(this.adsPopSetting.postbackConfig, this.state.currentChapter.chapterOrder, total))
+      return;
+    await ReportEventService.find().reportViewContentEvent(String(this.bookId), total);
+  }
+
+  /** Writes the watch-history record; the player goes on whatever the store does. */
+  addHistory(entity: BookDtoEntity): void {
+    writeHistory(entity, this.bookId).catch((error: unknown) => debugLog('addHistory failed:', error));
+  }
+
+  setIpuCount(count: number): void {
+    store()
+      .put(StoreKeys.ipuCount, count)
+      .catch((error: unknown) => debugLog('ipuCount not stored:', error));
+  }
+
+  onInterstitialRevenue(value: number): void {
+    this.state.adRevenue = value;
+    const box = store();
+    const count = nextIpuCount(box.get<unknown>(StoreKeys.ipuCount));
+    const isDye = box.get<unknown>(StoreKeys.isDye) === true;
+    this.setIpuCount(count);
+    const settings = this.adsPopSetting;
+    const config = { ...settings.postbackConfig, dyeingTime: settings.dyeingTime };
+    if (adPurchaseDue(config, count, isDye, Math.floor(Date.now() / 1000))) {
+      ReportEventService.find()
+        .reportPurchaseEvent(count, this.state.adRevenue)
+        .catch((error: unknown) => debugLog('purchase report failed:', error));
+    }
+  }
+
+  override async dispose(): Promise<void> {
+    playerScreen.setWakeLock(false);
+    playerScreen.setCaptureGuard(false);
+    const current = this.currentController;
+    if (current) {
+      void current
+        .pause()
+        .then(() => current.close())
+        .catch((error: unknown) => debugLog('closing the player failed:', error));
+    }
+    this.currentController = null;
+    for (const controller of this.controllers.values()) {
+      controller.overlay?.dispose();
+      controller.overlay = null;
+      if (controller !== current) void controller.close().catch(() => {});
+    }
+    this.kit.cancelAllTask().catch((error: unknown) => debugLog('cancelAllTask failed:', error));
+    try {
+      const pager = this.pageController.value;
+      if (!pager) throw new Error('the pager was never created');
+      pager.dispose();
+    } catch (error) {
+      debugLog('releasing the pager:', error);
+    }
+    this.stopAppLifecycle?.();
+    this.stopAppLifecycle = null;
+    await super.dispose();
+  }
+
+  private setDrama(entity: BookDtoEntity): void {
+    if (this.state.drama.value === entity) this.state.drama.refresh();
+    else this.state.drama.value = entity;
+  }
+}
+
+function names(entity: BookDtoEntity) {
+  return {
+    [EventParams.bookName]: entity.book.bookName,
+    [EventParams.chapterName]: entity.chapter.chapterName,
+  };
+}
+
+function closeSheetThenDialog(): void {
+  if (navigator.isBottomSheetOpen) navigator.pop();
+  if (navigator.isDialogOpen) navigator.pop();
+}

@@ -1,0 +1,121 @@
+// Test wiring for the player: the HTTP stack against an in-process emulator with a visitor session,
+// the video kit double, recorders for tracked events, ads and attribution reports, and a player
+// controller whose sheets are recorded instead of shown.
+import { randomUUID } from 'node:crypto';
+import type { RunningEmulator } from '../../../emulator/src/test_harness';
+import { Registry } from '../../lib_base/framework/registry';
+import { BaseApi } from '../../lib_base/http/base_api';
+import { Http } from '../../lib_base/http/http';
+import { setUpHttp, type HttpHarness } from '../../lib_base/http/http_test_kit';
+import { LoginEntity } from '../../lib_base/http/login_entity';
+import { AdmobService } from '../../lib_base/service/admob_service';
+import { BytePlusService } from '../../lib_base/service/byteplus_service';
+import { PlayerService } from '../../lib_base/service/player_service';
+import { ReportEventService } from '../../lib_base/service/report_event_service';
+import { DeviceUtil } from '../../lib_base/utils/device_util';
+import { UserService } from '../../module_common/service/user_service';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeDevicePlatform } from '../../platform/device/fake';
+import { FakeSecureStore } from '../../platform/secure_store/fake';
+import { FakeVideoKit } from '../../platform/video_kit/fake';
+import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
+
+// Not a React hook, whatever its name says to the hooks linter.
+const installDevice = DeviceUtil.use.bind(DeviceUtil);
+
+/** Records what the player asks of the ad service. */
+export class RecordingAdmob {
+  readonly calls: string[] = [];
+  async loadInterstitialAd(): Promise<void> {
+    this.calls.push('loadInterstitialAd');
+  }
+  async showPlayerInterstitialAd(): Promise<void> {
+    this.calls.push('showPlayerInterstitialAd');
+  }
+  showReturnAd(tip: string): void {
+    this.calls.push(`showReturnAd:${tip}`);
+  }
+}
+
+export class RecordingReports {
+  readonly viewContent: [string, number][] = [];
+  readonly purchases: [number, number][] = [];
+  async reportViewContentEvent(id: string, seconds: number): Promise<void> {
+    this.viewContent.push([id, seconds]);
+  }
+  async reportPurchaseEvent(count: number, revenue: number): Promise<void> {
+    this.purchases.push([count, revenue]);
+  }
+}
+
+export interface PlayerHarness {
+  http: HttpHarness;
+  kit: FakeVideoKit;
+  /** Every event tracked, in order. */
+  events: FakeAnalytics['events'];
+  admob: RecordingAdmob;
+  reports: RecordingReports;
+  users: UserService;
+  /** Every request the emulator received on `path`, query or body, in order. */
+  requests(path: string): Promise<Record<string, unknown>[]>;
+  /** A registered player controller whose sheets are counted, not shown. */
+  openPlayer(args: PlayerRouteArgs): PlayerLogic & { sheetsShown: { recharge: number; episodes: number } };
+}
+
+export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> {
+  await emu.control.reset();
+  // A fresh set of services per test: the registry keeps the first instance put under a type.
+  Registry.reset();
+  const http = await setUpHttp({ baseUrl: emu.baseUrl });
+  const device = new FakeDevicePlatform();
+  device.info = { ...device.info, id: randomUUID() };
+  installDevice(device);
+  await Http.setHeaders();
+  const login = await BaseApi.visitLogin();
+  if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');
+  await Http.setAuthorization(login.accessToken, login.refreshToken, login.expiresIn);
+
+  const analytics = new FakeAnalytics();
+  Registry.put(BytePlusService, new BytePlusService(analytics, 'test'));
+  const kit = new FakeVideoKit();
+  Registry.put(PlayerService, new PlayerService(kit, async () => 'device'));
+  const users = Registry.put(
+    UserService,
+    new UserService({ secureStore: new FakeSecureStore(), facebookLogOut: async () => {} }),
+  );
+  const admob = new RecordingAdmob();
+  Registry.put(AdmobService, admob as unknown as AdmobService);
+  const reports = new RecordingReports();
+  Registry.put(ReportEventService, reports as unknown as ReportEventService);
+  await emu.control.clearRequestLog();
+
+  return {
+    http,
+    kit,
+    events: analytics.events,
+    admob,
+    reports,
+    users,
+    requests: async (path) =>
+      (await emu.control.requestLog({ path })).map((r) => ({
+        ...(r.query ?? {}),
+        ...((r.body as object) ?? {}),
+      })),
+    openPlayer(args) {
+      Registry.delete(PlayerLogic);
+      const logic = Registry.put(PlayerLogic, new PlayerLogic(args)) as PlayerLogic & {
+        sheetsShown: { recharge: number; episodes: number };
+      };
+      logic.sheetsShown = { recharge: 0, episodes: 0 };
+      logic.sheets = {
+        showRecharge: async () => {
+          logic.sheetsShown.recharge++;
+        },
+        showEpisodes: () => {
+          logic.sheetsShown.episodes++;
+        },
+      };
+      return logic;
+    },
+  };
+}
