@@ -10,21 +10,18 @@ import { LoginEntity } from '../lib_base/http/login_entity';
 import { BytePlusService } from '../lib_base/service/byteplus_service';
 import { PlayerService } from '../lib_base/service/player_service';
 import { DeviceUtil } from '../lib_base/utils/device_util';
+import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { FakeVideoKit } from '../platform/video_kit/fake';
 
 // Not a React hook, whatever its name says to the hooks linter.
 const installDevice = DeviceUtil.use.bind(DeviceUtil);
 
-export interface TrackedEvent {
-  name: string;
-  params: Record<string, string | number | null>;
-}
-
 export interface BrowseHarness {
   http: HttpHarness;
   kit: FakeVideoKit;
-  events: TrackedEvent[];
+  /** Every event tracked, in order. */
+  events: FakeAnalytics['events'];
   /** The query of every request the emulator received on `path`, in order. */
   queries(path: string): Promise<Record<string, unknown>[]>;
 }
@@ -40,26 +37,15 @@ export async function setUpBrowse(emu: RunningEmulator): Promise<BrowseHarness> 
   if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');
   await Http.setAuthorization(login.accessToken, login.refreshToken, login.expiresIn);
 
-  const events: TrackedEvent[] = [];
-  Registry.put(
-    BytePlusService,
-    new BytePlusService(
-      {
-        start: async () => {},
-        onEvent: (name, params) => events.push({ name, params }),
-        setUserUniqueId: () => {},
-        setHeaderInfo: () => {},
-      },
-      'test',
-    ),
-  );
+  const analytics = new FakeAnalytics();
+  Registry.put(BytePlusService, new BytePlusService(analytics, 'test'));
   const kit = new FakeVideoKit();
   Registry.put(PlayerService, new PlayerService(kit, async () => 'device'));
   await emu.control.clearRequestLog();
   return {
     http,
     kit,
-    events,
+    events: analytics.events,
     queries: async (path) => (await emu.control.requestLog({ path })).map((r) => r.query),
   };
 }

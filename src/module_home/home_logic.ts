@@ -1,0 +1,149 @@
+import { PlayerMixin } from '../lib_base/feature_mixin/player_mixin';
+import { currentTabIndex } from '../lib_base/framework/current_tab_index';
+import { navigator } from '../lib_base/framework/navigator';
+import { Registry } from '../lib_base/framework/registry';
+import { Rx } from '../lib_base/framework/rx';
+import { TaviLogic } from '../lib_base/framework/tavi_logic';
+import { isEnvelopeError } from '../lib_base/http/api';
+import { AdjustService } from '../lib_base/service/adjust_service';
+import { debugLog } from '../lib_base/utils/debug_log';
+import { hideKeyboard } from '../lib_base/views/screen_util';
+import { UserService } from '../module_common/service/user_service';
+import { readWatchHistory } from '../module_drama/history/watch_history';
+import { RouteNames } from '../lumoravine/route/routes';
+import { HomeApi } from './api/home_api';
+import type { HomeListEntity } from './entity/home_list_entity';
+import { PlayHistoryData } from './entity/play_history_entity';
+import { HomeState } from './home_state';
+
+export const homeTabIndex = 1;
+export const HomePlayerFrom = { home: 'Home', history: 'Home_History' } as const;
+
+/** Picks the episode a series opens at: the newest history entry for it, else the feed's own. */
+export function chapterOrderFromHistory(
+  history: readonly PlayHistoryData[],
+  bookId: number,
+  fallback: number,
+): number {
+  return history.find((entry) => entry.bookId === bookId)?.chapterOrder ?? fallback;
+}
+
+export class HomeLogic extends PlayerMixin(TaviLogic) {
+  readonly state = new HomeState();
+  /** Newest first. */
+  watchHistory: PlayHistoryData[] = [];
+  /**
+   * True between a show and a hide of this page. The preview asks for playback again when it
+   * turns true, since the page's cards are not redrawn on their own when the page comes back.
+   */
+  readonly previewAllowed = new Rx(false);
+
+  override get tabIndex(): number {
+    return homeTabIndex;
+  }
+
+  override get typeName(): string {
+    return 'HomeLogic';
+  }
+
+  override async initAsyncState(): Promise<void> {
+    void Registry.tryFind(UserService)?.getAdsPopSet();
+    this.state.sections.value = await this.requestHomeListData();
+    this.state.historyBarOpacity.value = 1.0;
+    void this.handleHistory();
+    this.watchHistory = await this.loadWatchHistory();
+    this.getAdjustIdentifier();
+  }
+
+  /** The feed; empty when the request yielded nothing. An envelope failure stops the start-up load. */
+  async requestHomeListData(): Promise<HomeListEntity[]> {
+    const reply = await HomeApi.getHomeList({ enableLoading: true });
+    if (isEnvelopeError(reply)) throw reply;
+    return reply ?? [];
+  }
+
+  /** Fills the history bar from the series watched last. */
+  async handleHistory(): Promise<void> {
+    let stored: unknown[];
+    try {
+      stored = await readWatchHistory();
+    } catch (error) {
+      debugLog('watch history unreadable:', error);
+      return;
+    }
+    const s = this.state;
+    if (stored.length === 0) {
+      s.hasHistory.value = false;
+      s.historyBarOpacity.value = 0;
+      return;
+    }
+    s.hasHistory.value = true;
+    // The player appends, so the newest entry is the last.
+    if (s.lastWatched.value.updateFromHistory(stored[stored.length - 1])) s.lastWatched.refresh();
+  }
+
+  async loadWatchHistory(): Promise<PlayHistoryData[]> {
+    let stored: unknown[];
+    try {
+      stored = await readWatchHistory();
+    } catch (error) {
+      debugLog('watch history unreadable:', error);
+      return [];
+    }
+    const entries: PlayHistoryData[] = [];
+    for (const value of stored) {
+      try {
+        const entry = PlayHistoryData.fromMapObj(value);
+        if (entry) entries.push(entry);
+      } catch (error) {
+        debugLog('watch history entry skipped:', error);
+      }
+    }
+    return entries.reverse();
+  }
+
+  getChapterOrder(bookId: number, fallback: number): number {
+    return chapterOrderFromHistory(this.watchHistory, bookId, fallback);
+  }
+
+  override onPageShow(): void {
+    super.onPageShow();
+    if (this.isClosed) return;
+    if (currentTabIndex.value !== homeTabIndex) return;
+    this.previewAllowed.value = true;
+    hideKeyboard();
+    void this.handleHistory();
+    void this.loadWatchHistory().then((entries) => (this.watchHistory = entries));
+  }
+
+  override onPageHidden(): void {
+    super.onPageHidden();
+    this.previewAllowed.value = false;
+    void this.playStop();
+  }
+
+  getAdjustIdentifier(): void {
+    const adjust = Registry.tryFind(AdjustService);
+    adjust?.getAdid().catch((error: unknown) => debugLog('Adjust adid failed: ' + String(error)));
+  }
+
+  /** Opens a series of the feed at the episode the viewer reached. */
+  openSeries(bookId: number, chapterOrder: number): void {
+    void navigator.push(RouteNames.player, {
+      from: HomePlayerFrom.home,
+      bookId,
+      chapterOrder: this.getChapterOrder(bookId, chapterOrder),
+    });
+  }
+
+  /** Opens the series of the history bar where the viewer left it. */
+  openLastWatched(): void {
+    const last = this.state.lastWatched.value;
+    void navigator.push(RouteNames.player, {
+      bookId: last.bookId,
+      chapterOrder: last.chapterOrder,
+      from: HomePlayerFrom.history,
+      type: 'browsing',
+    });
+  }
+}
