@@ -4,7 +4,7 @@ import { ensureDependencies, root } from './prepare.mjs';
 
 ensureDependencies();
 const port = process.env.EMULATOR_PORT ?? '8080';
-const emulator = spawn('npx', ['tsx', 'emulator/src/main.ts', '--port', port], {
+const emulator = spawn(process.execPath, ['--import', 'tsx', 'emulator/src/main.ts', '--port', port], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -4,7 +4,8 @@ import { ensureBuild, ensureDependencies, root } from './prepare.mjs';
 
 ensureDependencies();
 ensureBuild();
-const child = spawn('npx', ['tsx', 'emulator/src/main.ts', ...process.argv.slice(2)], {
+// One process (node with tsx's loader), so a signal to this script reaches the server itself.
+const child = spawn(process.execPath, ['--import', 'tsx', 'emulator/src/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
 });
