@@ -2,8 +2,22 @@
 import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import { LoginEntity } from '../../entity/login_entity';
+import {
+  UserVipExpressEntity,
+  UserVipExpressTemplate,
+  UserVipExpressTemplatePrice,
+  UserVipExpressTemplateProduct,
+  UserVipExpressTopBooks,
+} from '../../entity/user_vip_express_entity';
 
-export const jsonConvert = new JsonConvert(() => [LoginEntity]);
+export const jsonConvert = new JsonConvert(() => [
+  LoginEntity,
+  UserVipExpressEntity,
+  UserVipExpressTemplate,
+  UserVipExpressTemplatePrice,
+  UserVipExpressTemplateProduct,
+  UserVipExpressTopBooks,
+]);
 
 /** This package's typed GET and POST: the API front with `data` converted by this registry. */
 export const { getApi, postApi } = packageApi(jsonConvert);
