@@ -16,6 +16,8 @@ import { registerAppRoutes } from './routes/app';
 import { registerBrowseRoutes } from './routes/browse';
 import { registerCommerceRoutes } from './routes/commerce';
 import { registerDramaRoutes } from './routes/drama';
+import { registerMediaRoutes } from './routes/media';
+import { registerPageRoutes } from './routes/pages';
 import { registerAdjustSim } from './sim/adjust';
 import { registerAdsSim } from './sim/ads';
 import { registerCollectSim } from './sim/collect';
@@ -115,6 +117,8 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   registerAdjustSim(app, ctx);
   registerCollectSim(app, ctx);
   registerStoreSim(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerPageRoutes(app);
 
   // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.
   app.all(`${API_PREFIX}*`, async (request, reply) => {
