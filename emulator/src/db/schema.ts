@@ -2,7 +2,7 @@
 import type { Db } from './database';
 
 /** Bumped when the tables change; a file database of another version is rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // In dependency order, so dropping runs in reverse.
 const TABLES: [string, string][] = [
@@ -114,6 +114,8 @@ const TABLES: [string, string][] = [
       PRIMARY KEY (user_id, chapter_id)
     )`,
   ],
+  // Every chapter record counts its likes.
+  ['likes_chapter', `CREATE INDEX likes_chapter ON likes(chapter_id)`],
   [
     'collects',
     `CREATE TABLE collects (
