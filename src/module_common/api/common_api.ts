@@ -4,6 +4,7 @@ import { AdsPopSetEntity } from '../entity/ads_pop_set_entity';
 import { BootEntity } from '../entity/boot_entity';
 import { DeeplinkEntity } from '../entity/deeplink_entity';
 import { LoginEntity } from '../entity/login_entity';
+import { OrderEntity } from '../entity/order_entity';
 import { UpgradeEntity } from '../entity/upgrade_entity';
 import { UserEntity } from '../entity/user_entity';
 import { jsonConvert } from '../generated/json/json_convert';
@@ -18,6 +19,8 @@ export const CommonApiPaths = {
   appBoot: '/api/v1.0.0/app/boot',
   deeplink: '/api/v1.0.0/deeplink',
   version: '/api/v1.0.0/version',
+  unifiedOrder: '/api/v1.0.0/pay/unified_order',
+  googlePay: '/api/v1.0.0/pay/google',
 } as const;
 
 /** Device facts sent with the boot call. */
@@ -62,5 +65,30 @@ export const CommonApi = {
 
   version(): Promise<ApiResult<UpgradeEntity>> {
     return getApi(UpgradeEntity, CommonApiPaths.version);
+  },
+
+  /** Places the order a store purchase pays; `type` is "member" or "buy_book". */
+  unifiedOrder(
+    payTemplateId: string,
+    type: string,
+    bookId?: number,
+    chapterId?: number,
+  ): Promise<ApiResult<OrderEntity>> {
+    return postApi(OrderEntity, CommonApiPaths.unifiedOrder, {
+      pay_template_id: payTemplateId,
+      type,
+      book_id: bookId ?? null,
+      chapter_id: chapterId ?? null,
+      source: '2',
+    });
+  },
+
+  /** Has the service verify a store purchase; the reply's content is not inspected. */
+  googlePay(orderNo: string, purchaseToken: string): Promise<ApiResult<unknown>> {
+    return postApi(JsonKind.dynamic, CommonApiPaths.googlePay, {
+      order_no: orderNo,
+      purchase_token: purchaseToken,
+      retry_payment_params: '',
+    });
   },
 };

@@ -15,8 +15,10 @@ import {
 import { BootEntity, BootUser } from '../../entity/boot_entity';
 import { DeeplinkEntity, DeeplinkPostbackConfig } from '../../entity/deeplink_entity';
 import { LoginEntity } from '../../entity/login_entity';
+import { OrderEntity } from '../../entity/order_entity';
 import { UpgradeEntity } from '../../entity/upgrade_entity';
 import { UserEntity } from '../../entity/user_entity';
+import { ApplePayEntity, VipInfoEntity, VipProductEntity } from '../../entity/vip_info_entity';
 
 export const jsonConvert = new JsonConvert(() => [
   AdsPopSetEntity,
@@ -35,6 +37,10 @@ export const jsonConvert = new JsonConvert(() => [
   LoginEntity,
   UpgradeEntity,
   UserEntity,
+  OrderEntity,
+  VipInfoEntity,
+  VipProductEntity,
+  ApplePayEntity,
 ]);
 
 /** This package's typed GET and POST: the API front with `data` converted by this registry. */

@@ -1,0 +1,181 @@
+// The purchase capability of a page controller that sells store products: product lookup, the
+// store's purchase sheet, the purchase-update stream with verification by the service, completion
+// with the store and restore.
+import type {
+  InAppPurchase,
+  ProductDetails,
+  PurchaseDetails,
+  Storekit2Channel,
+  Subscription,
+} from '../../platform/billing/types';
+import { LoadingAction } from '../framework/actions';
+import { debugLog } from '../utils/debug_log';
+import { LoadingUtil } from '../utils/loading_util';
+
+/** What the capability reads of a server offer (a pay template). */
+export interface PayOffer {
+  payTemplateId: number;
+  amount: string;
+  price: { symbol: string; currency: string; amount: string };
+  product: { type: number; platformProductId: string };
+}
+
+/** Product type of a whole-series purchase: a consumable, ordered as "buy_book". */
+export const PRODUCT_TYPE_SERIES = 6;
+
+export interface PurchaseHost<O extends PayOffer> {
+  /**
+   * Has the service verify a purchase the store reported; true once the service accepted it.
+   * Only then is the purchase completed with the store, so one the service never answered for
+   * stays with the store to be verified later.
+   */
+  verifyPurchase(offer: O | null, purchaseToken: string): Promise<boolean>;
+}
+
+/** The text form of a failure, as the purchase toasts show it. */
+export class PurchaseException extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A failure whose text form is its message alone. */
+export class PurchaseFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const NOT_FOUND_PRODUCT_ID = 'not found product id';
+export const USER_CANCEL = 'user cancel';
+
+interface Billing {
+  store: InAppPurchase;
+  storekit2: () => Storekit2Channel;
+}
+
+let billing: Billing | null = null;
+
+/** Start-up installs the store billing every purchase capability uses. */
+export function installBilling(store: InAppPurchase, storekit2: () => Storekit2Channel): void {
+  billing = { store, storekit2 };
+}
+
+function installedBilling(): Billing {
+  if (!billing) throw new PurchaseException('store billing is not installed');
+  return billing;
+}
+
+export class InappPurchaseMixin<O extends PayOffer> {
+  readonly storekit2: Storekit2Channel;
+  purchaseSubscription: Subscription | null = null;
+  /** The offer of the last store purchase launched; verification reads it. */
+  currentOffer: O | null = null;
+  private readonly store: InAppPurchase;
+
+  constructor(
+    private readonly host: PurchaseHost<O>,
+    installed: Billing = installedBilling(),
+  ) {
+    this.store = installed.store;
+    this.storekit2 = installed.storekit2();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.store.isAvailable();
+    } catch (error) {
+      debugLog('in app purchase isAvailable failed: ' + String(error));
+    }
+    await this.purchaseSubscription?.cancel();
+    this.purchaseSubscription = this.store.purchaseStream.listen(
+      (batch) => this.onPurchaseUpdates(batch),
+      (error) => debugLog('in app purchase onError: ' + String(error)),
+    );
+  }
+
+  /** The store's details of `ids`, in the store's order; fails when the store does not know one. */
+  async getProductsAndroid(ids: string[]): Promise<ProductDetails[]> {
+    let response;
+    try {
+      response = await this.store.queryProductDetails(ids);
+    } catch (error) {
+      throw new PurchaseException(String(error));
+    }
+    if (response.notFoundIDs.length > 0) throw new PurchaseException(NOT_FOUND_PRODUCT_ID);
+    return response.productDetails;
+  }
+
+  /** Opens the store's purchase sheet; the outcome arrives on the purchase-update stream. */
+  async buyProductAndroid(details: ProductDetails, offer: O): Promise<void> {
+    this.currentOffer = offer;
+    const param = { productDetails: details };
+    const opened =
+      offer.product.type === PRODUCT_TYPE_SERIES
+        ? await this.store.buyConsumable(param, true)
+        : await this.store.buyNonConsumable(param);
+    if (!opened) throw new PurchaseFailure(USER_CANCEL);
+  }
+
+  async restorePurchases(): Promise<boolean> {
+    try {
+      await this.store.restorePurchases();
+      return true;
+    } catch (error) {
+      debugLog('restorePurchases failed: ' + String(error));
+      return false;
+    }
+  }
+
+  async dispose(): Promise<void> {
+    await this.purchaseSubscription?.cancel();
+    this.purchaseSubscription = null;
+    this.storekit2.dispose();
+  }
+
+  /** Each purchase of a batch is handled on its own; they do not wait for each other. */
+  onPurchaseUpdates(batch: PurchaseDetails[]): void {
+    for (const purchase of batch) {
+      this.handlePurchase(purchase).catch((error: unknown) =>
+        debugLog(`purchase ${purchase.productID} handling failed: ${String(error)}`),
+      );
+    }
+  }
+
+  async handlePurchase(purchase: PurchaseDetails): Promise<void> {
+    debugLog(
+      `purchase ${purchase.productID} status ${purchase.status} error ${purchase.error?.message ?? ''}`,
+    );
+    switch (purchase.status) {
+      case 'pending':
+        return;
+      case 'canceled':
+        new LoadingAction(false).send();
+        // The player's purchase opens two loading dialogs.
+        LoadingUtil.hideLoading();
+        LoadingUtil.hideLoading();
+        break;
+      case 'error':
+        break;
+      case 'purchased':
+      case 'restored': {
+        const verified = await this.host.verifyPurchase(
+          this.currentOffer,
+          purchase.verificationData.serverVerificationData,
+        );
+        if (!verified) return;
+        await this.complete(purchase);
+        break;
+      }
+    }
+    if (purchase.pendingCompletePurchase) await this.complete(purchase);
+  }
+
+  private async complete(purchase: PurchaseDetails): Promise<void> {
+    try {
+      await this.store.completePurchase(purchase);
+    } catch (error) {
+      debugLog(`completePurchase of ${purchase.productID} failed: ${String(error)}`);
+    }
+  }
+}
