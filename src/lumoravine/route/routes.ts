@@ -1,4 +1,7 @@
 import type { RouteDefinition } from '../../lib_base/framework/navigator_view';
+import { LoginPage } from '../../module_login/login/login_page';
+import { PlayerRoutePage } from '../../module_drama/player/player_route';
+import { HomeSearchView } from '../../module_home/search/home_search_view';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
 import { SplashPage } from '../page/splash/splash_page';
 import { placeholderPage } from './placeholder_page';
@@ -25,14 +28,14 @@ export const routes: readonly RouteDefinition[] = [
   { name: RouteNames.root, page: SplashPage },
   { name: RouteNames.splash, page: SplashPage },
   { name: RouteNames.main, page: HomeContainerPage },
-  { name: RouteNames.player, page: placeholderPage(RouteNames.player) },
+  { name: RouteNames.player, page: PlayerRoutePage },
   { name: RouteNames.me, page: placeholderPage(RouteNames.me) },
-  { name: RouteNames.search, page: placeholderPage(RouteNames.search) },
+  { name: RouteNames.search, page: HomeSearchView },
   { name: RouteNames.about, page: placeholderPage(RouteNames.about) },
   { name: RouteNames.settings, page: placeholderPage(RouteNames.settings) },
   { name: RouteNames.web, page: placeholderPage(RouteNames.web) },
   { name: RouteNames.purchaseHistory, page: placeholderPage(RouteNames.purchaseHistory) },
-  { name: RouteNames.login, page: placeholderPage(RouteNames.login) },
+  { name: RouteNames.login, page: LoginPage },
 ];
 
 /** Where a name outside the table leads: the home container. */
