@@ -5,7 +5,17 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'emulator/data', 'test-results', 'playwright-report', '.test-output'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'emulator/data',
+      'emulator/media',
+      'test-results',
+      'playwright-report',
+      '.test-output',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
