@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: dependencies installed, app built when stale.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -17,10 +17,29 @@ function newestMtime(path) {
   return newest;
 }
 
+// Installed when every package the lockfile pins is in node_modules at its pinned version.
+// Compared by content, not by file times: a checkout or a touched lockfile must not wipe a
+// working node_modules (and with it every other running test).
+function installedMatchesLock() {
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(hidden)) return false;
+  const wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages ?? {};
+  const have = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '' || entry.link) continue;
+    const installed = have[path];
+    // Optional packages for other platforms are never installed here.
+    if (!installed) {
+      if (entry.optional || entry.devOptional) continue;
+      return false;
+    }
+    if (entry.version && installed.version !== entry.version) return false;
+  }
+  return true;
+}
+
 export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lockTime = newestMtime(join(root, 'package-lock.json'));
-  if (existsSync(marker) && statSync(marker).mtimeMs >= lockTime) return;
+  if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci', { cwd: root, stdio: 'inherit' });
 }
