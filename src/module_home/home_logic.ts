@@ -9,6 +9,7 @@ import { AdjustService } from '../lib_base/service/adjust_service';
 import { debugLog } from '../lib_base/utils/debug_log';
 import { hideKeyboard } from '../lib_base/views/screen_util';
 import { UserService } from '../module_common/service/user_service';
+import { VersionService } from '../module_common/service/version_service';
 import { readWatchHistory } from '../module_drama/history/watch_history';
 import { RouteNames } from '../lumoravine/route/routes';
 import { HomeApi } from './api/home_api';
@@ -109,6 +110,9 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
   override onPageShow(): void {
     super.onPageShow();
     if (this.isClosed) return;
+    this.versionService()
+      ?.checkForUpdates()
+      .catch((error: unknown) => debugLog('version check failed: ' + String(error)));
     if (currentTabIndex.value !== homeTabIndex) return;
     this.previewAllowed.value = true;
     hideKeyboard();
@@ -120,6 +124,11 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
     super.onPageHidden();
     this.previewAllowed.value = false;
     void this.playStop();
+  }
+
+  /** The version service, when start-up registered one. */
+  private versionService(): VersionService | undefined {
+    return Registry.tryFind(VersionService);
   }
 
   getAdjustIdentifier(): void {

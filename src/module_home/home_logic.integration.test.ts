@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
+import { setConnectionCheck } from '../lib_base/framework/connection_check';
+import { currentTabIndex } from '../lib_base/framework/current_tab_index';
+import { navigator } from '../lib_base/framework/navigator';
+import { Registry } from '../lib_base/framework/registry';
+import { historyStore } from '../lib_base/persistence/store';
+import { RouteNames } from '../lumoravine/route/routes';
+import { HomeApiPaths } from './api/home_api';
+import { setUpBrowse, type BrowseHarness } from './browse_test_kit';
+import { chapterOrderFromHistory, HomeLogic } from './home_logic';
+import { PlayHistoryData } from './entity/play_history_entity';
+
+vi.mock('../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
+
+let emu: RunningEmulator;
+let h: BrowseHarness;
+
+beforeAll(async () => {
+  emu = await startEmulator();
+});
+afterAll(() => emu.close());
+
+const watched = (bookId: number, name: string, order: number) => ({
+  book: { book_id: bookId, book_name: name, image: `https://img.example/${bookId}.png` },
+  chapter: { chapter_order: order, chapter_name: `Episode ${order}` },
+});
+
+async function storeHistory(...entries: unknown[]): Promise<void> {
+  const box = await historyStore();
+  await box.clear();
+  for (const entry of entries) await box.add(entry as never);
+}
+
+async function openHome(): Promise<HomeLogic> {
+  const logic = Registry.put(HomeLogic, new HomeLogic());
+  logic.onReady();
+  await vi.waitFor(() => expect(logic.state.sections.value.length).toBeGreaterThan(0));
+  return logic;
+}
+
+beforeEach(async () => {
+  h = await setUpBrowse(emu);
+  setConnectionCheck(async () => true);
+  currentTabIndex.value = 1;
+  navigator.reset();
+  void navigator.offAll(RouteNames.main);
+});
+afterEach(() => {
+  Registry.delete(HomeLogic);
+  h.http.restore();
+  navigator.reset();
+});
+
+describe('start-up load', () => {
+  it('takes the feed in order, the newest history entry for the bar, and the history newest first', async () => {
+    await storeHistory(
+      watched(3, 'Older', 2),
+      { book: { book_name: 'no id' }, chapter: {} },
+      watched(5, 'Newest', 7),
+    );
+    const logic = await openHome();
+    expect(logic.state.sections.value.map((s) => s.showType)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(await h.queries(HomeApiPaths.home)).toEqual([{ page: '1', limit: '1000' }]);
+    await vi.waitFor(() => expect(logic.state.lastWatched.value.bookName).toBe('Newest'));
+    expect(logic.state.hasHistory.value).toBe(true);
+    expect(logic.state.historyBarOpacity.value).toBe(1);
+    await vi.waitFor(() => expect(logic.watchHistory.map((e) => e.bookId)).toEqual([5, 3]));
+  });
+
+  it('hides the history bar at once when nothing was watched', async () => {
+    await storeHistory();
+    const logic = await openHome();
+    await vi.waitFor(() => expect(logic.state.historyBarOpacity.value).toBe(0));
+    expect(logic.state.hasHistory.value).toBe(false);
+  });
+
+  it('an envelope failure of the feed leaves the sections as they were', async () => {
+    await storeHistory(watched(3, 'Older', 2));
+    await emu.control.faults({ path: HomeApiPaths.home, code: 500 });
+    const logic = Registry.put(HomeLogic, new HomeLogic());
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.lastWatched.value.bookName).toBe('Older'));
+    expect(logic.state.sections.value).toEqual([]);
+  });
+});
+
+describe('opening a series', () => {
+  it.each([
+    [
+      'the newest history entry of the series',
+      [
+        [4, 9],
+        [7, 2],
+        [4, 3],
+      ],
+      4,
+      9,
+    ],
+    ['the feed order when the series was not watched', [[7, 2]], 4, 1],
+  ])('uses %s', (_, entries, bookId, expected) => {
+    const history = entries.map(([id, order]) =>
+      Object.assign(new PlayHistoryData(), { bookId: id, chapterOrder: order }),
+    );
+    expect(chapterOrderFromHistory(history, bookId, 1)).toBe(expected);
+  });
+
+  it('a feed series opens "/player" from "Home" at the episode reached; the history bar from "Home_History"', async () => {
+    await storeHistory(watched(4, 'Seen', 6));
+    const logic = await openHome();
+    await vi.waitFor(() => expect(logic.watchHistory).toHaveLength(1));
+    logic.openSeries(4, 1);
+    expect(navigator.currentRoute).toBe(RouteNames.player);
+    expect(navigator.currentArguments).toEqual({ from: 'Home', bookId: 4, chapterOrder: 6 });
+    navigator.pop();
+    logic.openLastWatched();
+    expect(navigator.currentArguments).toEqual({
+      bookId: 4,
+      chapterOrder: 6,
+      from: 'Home_History',
+      type: 'browsing',
+    });
+  });
+
+  it('coming back to the tab refreshes the history bar to the series just watched', async () => {
+    await storeHistory(watched(4, 'Seen', 6));
+    const logic = await openHome();
+    await vi.waitFor(() => expect(logic.state.lastWatched.value.bookName).toBe('Seen'));
+    currentTabIndex.value = 0;
+    await storeHistory(watched(4, 'Seen', 6), watched(9, 'Just watched', 2));
+    currentTabIndex.value = 1;
+    await vi.waitFor(() => expect(logic.state.lastWatched.value.bookName).toBe('Just watched'));
+    await vi.waitFor(() => expect(logic.getChapterOrder(9, 1)).toBe(2));
+  });
+});
