@@ -1,0 +1,111 @@
+import { useRef, type RefObject, type UIEvent } from 'react';
+import { useLogic } from '../lib_base/framework/use_logic';
+import { useRx } from '../lib_base/framework/use_rx';
+import type { Rx } from '../lib_base/framework/rx';
+import { CommonImage } from '../lib_base/views/common_image';
+import { NoDataView } from '../lib_base/views/no_data_view';
+import type { ListBookCollectPageResponseData } from './entity/list_book_collect_page_response_entity';
+import { ListLogic, ListTabs } from './list_logic';
+import styles from './list_page.module.css';
+import { createPlayListItem } from './widget/play_list_item';
+
+function SearchRow({ logic }: { logic: ListLogic }) {
+  const text = useRx(logic.textController.value);
+  const keyword = useRx(logic.state.keyword);
+  const { textController, focusNode } = logic;
+  return (
+    <div className={styles.searchRow}>
+      <label className={styles.field}>
+        {CommonImage.homeAsset('search_button_icon', { width: 15, height: 15 })}
+        <input
+          ref={(el) => focusNode.attach(el)}
+          className={styles.input}
+          data-testid="list-search-input"
+          type="search"
+          autoComplete="off"
+          placeholder="Enter the title of the show"
+          value={text}
+          onChange={(e) => (textController.text = e.target.value)}
+          onSelect={() => textController.selectionChanged()}
+          onFocus={() => (focusNode.hasFocus.value = true)}
+          onBlur={() => (focusNode.hasFocus.value = false)}
+        />
+      </label>
+      <button
+        type="button"
+        className={keyword !== '' ? styles.cancelActive : styles.cancel}
+        data-testid="list-cancel"
+        onClick={() => logic.clearSearch()}
+      >
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+function TabBar({ logic, pages }: { logic: ListLogic; pages: RefObject<HTMLDivElement | null> }) {
+  const selected = useRx(logic.tabController);
+  const select = (index: number) => {
+    logic.tabController.value = index;
+    const el = pages.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+  return (
+    <div className={styles.tabBar} role="tablist">
+      {ListTabs.map((tab, i) => (
+        <button
+          type="button"
+          role="tab"
+          key={tab.label}
+          aria-selected={i === selected}
+          className={i === selected ? styles.tabSelected : styles.tab}
+          onClick={() => select(i)}
+        >
+          {tab.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TabList({
+  rows,
+  keyword,
+  from,
+}: {
+  rows: Rx<ListBookCollectPageResponseData[]>;
+  keyword: Rx<string>;
+  from: string;
+}) {
+  const list = useRx(rows);
+  return (
+    <div className={styles.tabPage} role="tabpanel" data-testid={`list-tab-${from}`}>
+      {list.length === 0 ? <NoDataView /> : list.map((row) => createPlayListItem(row, keyword, from))}
+    </div>
+  );
+}
+
+/** My List: purchased, collected and watched series under one search field. */
+export function ListPage() {
+  const logic = useLogic(() => new ListLogic());
+  const pages = useRef<HTMLDivElement>(null);
+  const s = logic.state;
+  const lists = [s.purchasedBooks, s.collectedList, s.historyBooks];
+  // Swiping the pages moves the tab bar's selection with them.
+  const onPagesScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth === 0) return;
+    logic.tabController.value = Math.round(el.scrollLeft / el.clientWidth);
+  };
+  return (
+    <div className={styles.page} data-testid="list-page">
+      <SearchRow logic={logic} />
+      <TabBar logic={logic} pages={pages} />
+      <div className={styles.pages} ref={pages} onScroll={onPagesScroll}>
+        {ListTabs.map((tab, i) => (
+          <TabList key={tab.from} rows={lists[i]} keyword={s.keyword} from={tab.from} />
+        ))}
+      </div>
+    </div>
+  );
+}
