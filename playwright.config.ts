@@ -15,6 +15,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // A worker would answer requests the journeys expect to reach the emulator; the suite of
+    // the installable app allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
       args: [

@@ -1,11 +1,77 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  IMAGE_CACHE,
+  IMAGE_CACHE_MAX_AGE_SECONDS,
+  IMAGE_CACHE_MAX_ENTRIES,
+  SHELL_CONFIG_CACHE,
+} from './src/lib_base/persistence/cache_names';
 
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8080);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable app: the shell is precached; the page registers the worker and applies an
+    // update itself (src/lumoravine/pwa_register.ts), never under a playing video.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: null,
+      // The icons are precached by the glob patterns below.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Vela Noor',
+        short_name: 'Vela Noor',
+        description: 'Short dramas, one swipe per episode.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#000000',
+        theme_color: '#000000',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2,json}'],
+        // Operators edit config.json after a build; it is fetched fresh and kept for offline use.
+        globIgnores: ['config.json'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(api|_emulator|sim|media|pages)\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: SHELL_CONFIG_CACHE, networkTimeoutSeconds: 3 },
+          },
+          {
+            // Covers, banners and avatars from the service, wherever it serves them from; the
+            // app's own pictures are in the precache already.
+            urlPattern: ({ request, url, sameOrigin }) =>
+              request.destination === 'image' && !(sameOrigin && url.pathname.startsWith('/assets/')),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: IMAGE_CACHE,
+              expiration: {
+                maxEntries: IMAGE_CACHE_MAX_ENTRIES,
+                maxAgeSeconds: IMAGE_CACHE_MAX_AGE_SECONDS,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: {

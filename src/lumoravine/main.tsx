@@ -1,13 +1,24 @@
 import { createRoot } from 'react-dom/client';
-import { initApp } from './init';
+import { setAppRoot } from './app_exit';
+import { initApp, initFirebase } from './init';
 import { MyApp, startNavigator } from './my_app';
+import { registerServiceWorker } from './pwa_register';
 import { loadSettings } from './settings';
+import { reportUiError, UiFrameworkError } from './ui_error_handler';
+import { createWebPlatforms } from './web_platforms';
 
 async function main(): Promise<void> {
   await loadSettings();
-  await initApp();
-  startNavigator(window);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const platforms = createWebPlatforms();
+  await initApp(platforms);
+  await initFirebase(platforms);
+  startNavigator(window, platforms.firebase.analytics);
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportUiError(new UiFrameworkError(error)),
+  });
+  setAppRoot(root);
+  root.render(<MyApp />);
+  registerServiceWorker();
 }
 
 // A failed start-up step stops start-up before the app is shown.

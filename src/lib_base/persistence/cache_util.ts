@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { isAppShellCache } from './cache_names';
 import { BOX_STORE_FOLDER } from './keys';
 
 export interface CacheEntry {
@@ -159,8 +160,6 @@ export class OpfsArea implements CacheArea {
   }
 }
 
-const PRECACHE = /precache/i;
-
 /** Cache Storage as a tree: each cache a directory, each stored request a file. */
 export class CacheStorageArea implements CacheArea {
   readonly name = 'temporary';
@@ -172,7 +171,7 @@ export class CacheStorageArea implements CacheArea {
   async list(path: readonly string[]): Promise<CacheEntry[]> {
     if (path.length === 0) {
       const names = await caches.keys();
-      return names.filter((n) => !PRECACHE.test(n)).map((name) => ({ name, kind: 'directory' as const }));
+      return names.filter((n) => !isAppShellCache(n)).map((name) => ({ name, kind: 'directory' as const }));
     }
     const cache = await caches.open(path[0]);
     return (await cache.keys()).map((request) => ({ name: request.url, kind: 'file' as const }));

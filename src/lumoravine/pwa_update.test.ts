@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { AppUpdateFlow } from './pwa_update';
+
+function setup(route: string, playing = false) {
+  const state = { route, playing, applied: 0, listeners: new Set<() => void>() };
+  const flow = new AppUpdateFlow({
+    apply: () => state.applied++,
+    currentRoute: () => state.route,
+    onNavigation: (listener) => {
+      state.listeners.add(listener);
+      return () => state.listeners.delete(listener);
+    },
+    isVideoPlaying: () => state.playing,
+  });
+  const go = (next: string) => {
+    state.route = next;
+    for (const l of [...state.listeners]) l();
+  };
+  return { state, flow, go };
+}
+
+describe('applying a waiting update', () => {
+  it.each([
+    ['during launch', '/splash', false, 1],
+    ['at the very start', '', false, 1],
+    ['during launch while a video plays', '/splash', true, 0],
+    ['on the home page (waits for a move)', '/main', false, 0],
+    ['on the player', '/player', false, 0],
+  ])('found %s → applied %i time(s)', (_name, route, playing, applied) => {
+    const { state, flow } = setup(route, playing);
+    flow.updateWaiting();
+    expect(state.applied).toBe(applied);
+  });
+
+  it('waits on the player, then applies on the next move to a page that plays nothing, once', () => {
+    const { state, flow, go } = setup('/player');
+    flow.updateWaiting();
+    go('/player');
+    expect(state.applied).toBe(0);
+
+    state.playing = true; // a preview still plays on the page we move to
+    go('/main');
+    expect(state.applied).toBe(0);
+
+    state.playing = false;
+    go('/search');
+    expect(state.applied).toBe(1);
+    go('/main');
+    expect(state.applied).toBe(1);
+    expect(state.listeners.size).toBe(0);
+  });
+
+  it('moving around before an update is found applies nothing', () => {
+    const { state, go } = setup('/main');
+    go('/me');
+    go('/main');
+    expect(state.applied).toBe(0);
+  });
+});
