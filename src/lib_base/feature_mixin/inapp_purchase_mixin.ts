@@ -12,12 +12,12 @@ import { LoadingAction } from '../framework/actions';
 import { debugLog } from '../utils/debug_log';
 import { LoadingUtil } from '../utils/loading_util';
 
-/** What the capability reads of a server offer (a pay template). */
+/** What the capability reads of a server offer (a pay template); records may lack any field. */
 export interface PayOffer {
-  payTemplateId: number;
-  amount: string;
-  price: { symbol: string; currency: string; amount: string };
-  product: { type: number; platformProductId: string };
+  payTemplateId?: number;
+  amount?: string;
+  price?: { symbol?: string; currency?: string; amount?: string };
+  product?: { type?: number; platformProductId?: string };
 }
 
 /** Product type of a whole-series purchase: a consumable, ordered as "buy_book". */
@@ -111,7 +111,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
     this.currentOffer = offer;
     const param = { productDetails: details };
     const opened =
-      offer.product.type === PRODUCT_TYPE_SERIES
+      offer.product?.type === PRODUCT_TYPE_SERIES
         ? await this.store.buyConsumable(param, true)
         : await this.store.buyNonConsumable(param);
     if (!opened) throw new PurchaseFailure(USER_CANCEL);

@@ -1,5 +1,5 @@
-import { packageApi, type ApiResult } from '../../lib_base/http/api';
-import { JsonKind } from '../../lib_base/json/json_type';
+import { findApi, packageApi, type ApiResult } from '../../lib_base/http/api';
+import { JsonKind, type TypeRef } from '../../lib_base/json/json_type';
 import { AdsPopSetEntity } from '../entity/ads_pop_set_entity';
 import { BootEntity } from '../entity/boot_entity';
 import { DeeplinkEntity } from '../entity/deeplink_entity';
@@ -40,9 +40,12 @@ export const CommonApi = {
     return getApi(UserEntity, CommonApiPaths.userInfo);
   },
 
-  /** The reply's text is not inspected. */
+  /**
+   * The reply's text is not inspected; a success envelope without data still confirms the deletion
+   * (''), so that nothing means only that no reply came.
+   */
   deleteAccount(): Promise<ApiResult<unknown>> {
-    return getApi(JsonKind.dynamic, CommonApiPaths.closeAccount);
+    return findApi().get(JsonKind.dynamic, CommonApiPaths.closeAccount, { apiConvert: (data) => data ?? '' });
   },
 
   adsPopSet(): Promise<ApiResult<AdsPopSetEntity>> {
@@ -83,12 +86,14 @@ export const CommonApi = {
     });
   },
 
-  /** Has the service verify a store purchase; the reply's content is not inspected. */
-  googlePay(orderNo: string, purchaseToken: string): Promise<ApiResult<unknown>> {
-    return postApi(JsonKind.dynamic, CommonApiPaths.googlePay, {
-      order_no: orderNo,
-      purchase_token: purchaseToken,
-      retry_payment_params: '',
+  /**
+   * Has the service verify a store purchase. The reply's content is not inspected: any success
+   * envelope gives true, so only a missing reply gives nothing.
+   */
+  googlePay(orderNo: string, purchaseToken: string): Promise<ApiResult<true>> {
+    return findApi().post(JsonKind.bool as TypeRef<true>, CommonApiPaths.googlePay, {
+      data: { order_no: orderNo, purchase_token: purchaseToken, retry_payment_params: '' },
+      apiConvert: () => true,
     });
   },
 };

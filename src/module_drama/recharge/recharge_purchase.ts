@@ -5,13 +5,12 @@ import {
   PRODUCT_TYPE_SERIES,
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
+import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { isEnvelopeError } from '../../lib_base/http/api';
-import { AdjustService } from '../../lib_base/service/adjust_service';
 import { debugLog } from '../../lib_base/utils/debug_log';
-import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
-import { EventNames, EventParams } from '../../lib_base/utils/event_names';
+import { EventNames } from '../../lib_base/utils/event_names';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { showTip } from '../../lib_base/utils/toast';
 import { CommonApi } from '../../module_common/api/common_api';
@@ -74,16 +73,6 @@ function buyType(offer: RechargeOffer | null): string {
   return offer?.product.type === PRODUCT_TYPE_SERIES ? 'topup_pop' : 'vip_pop';
 }
 
-/** The offer's values as purchase events carry them: sku, local value, local currency, income. */
-export function offerValues(offer: RechargeOffer | null): [string, string, string, string] {
-  return [
-    offer?.product.platformProductId ?? '',
-    offer?.price.amount ?? '',
-    offer?.price.currency ?? '',
-    offer?.amount ?? '',
-  ];
-}
-
 export function eventTrackBuy(
   name: string,
   type: string,
@@ -92,18 +81,8 @@ export function eventTrackBuy(
   localCurrency: string,
   income: string,
 ): void {
-  EventBaseUtil.trackEvent(name, {
-    [EventParams.type]: type,
-    [EventParams.sku]: sku,
-    [EventParams.localValue]: localValue,
-    [EventParams.localCurrency]: localCurrency,
-    [EventParams.income]: income,
-  });
-  if (name !== EventNames.topupPaySuccess) return;
   const userId = Registry.tryFind(UserService)?.currentUser.value.userId ?? 0;
-  const adjust = Registry.tryFind(AdjustService);
-  if (adjust) adjust.trackPurchase(String(userId), localCurrency, parseFloat(localValue) || 0);
-  else debugLog('no attribution service for the purchase report');
+  trackBuyEvent(name, type, [sku, localValue, localCurrency, income], userId);
 }
 
 /** Buys `offer` in the store for the current series and chapter. */

@@ -1,3 +1,4 @@
+import { PurchaseDetailEntity } from '../entity/purchase_detail_entity';
 import { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 import { getApi } from '../generated/json/json_convert';
 
@@ -10,5 +11,10 @@ export const MeApiPaths = {
 export const MeApi = {
   getVipExpressEntity() {
     return getApi(UserVipExpressEntity, MeApiPaths.vipExpress);
+  },
+
+  /** Up to 1000 purchases in one page; the page has no further paging. */
+  getPurchaseHistory(opts: { enableLoading?: boolean } = {}) {
+    return getApi(PurchaseDetailEntity, MeApiPaths.purchaseHistory, { page: 1, limit: 1000 }, opts);
   },
 };

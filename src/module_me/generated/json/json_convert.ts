@@ -3,6 +3,12 @@ import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import { LoginEntity } from '../../entity/login_entity';
 import {
+  PurchaseDetailData,
+  PurchaseDetailDataLocalPrice,
+  PurchaseDetailEntity,
+} from '../../entity/purchase_detail_entity';
+import { RecommendBookListEntity, RecommendBookListTopBooks } from '../../entity/recommend_book_list_entity';
+import {
   UserVipExpressEntity,
   UserVipExpressTemplate,
   UserVipExpressTemplatePrice,
@@ -17,6 +23,11 @@ export const jsonConvert = new JsonConvert(() => [
   UserVipExpressTemplatePrice,
   UserVipExpressTemplateProduct,
   UserVipExpressTopBooks,
+  PurchaseDetailEntity,
+  PurchaseDetailData,
+  PurchaseDetailDataLocalPrice,
+  RecommendBookListEntity,
+  RecommendBookListTopBooks,
 ]);
 
 /** This package's typed GET and POST: the API front with `data` converted by this registry. */

@@ -1,0 +1,138 @@
+// The VIP page's controller: the offers, their purchase through the store with verification by
+// the service, and restore.
+import { InappPurchaseMixin, type PurchaseHost } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
+import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
+import { LoadingAction } from '../../lib_base/framework/actions';
+import { Registry } from '../../lib_base/framework/registry';
+import { TaviLogic } from '../../lib_base/framework/tavi_logic';
+import { isEnvelopeError } from '../../lib_base/http/api';
+import { debugLog } from '../../lib_base/utils/debug_log';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames, EventParams } from '../../lib_base/utils/event_names';
+import { showTip } from '../../lib_base/utils/toast';
+import { CommonApi } from '../../module_common/api/common_api';
+import { OrderEntity } from '../../module_common/entity/order_entity';
+import { UserService } from '../../module_common/service/user_service';
+import type { UserVipExpressTemplate } from '../entity/user_vip_express_entity';
+import { MeService } from '../service/me_service';
+import { VipState } from './vip_state';
+
+export const VIP_EVENT_TYPE = 'vip_me';
+export const PURCHASE_SUCCESS = 'purchase success';
+
+export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTemplate> {
+  readonly state = new VipState();
+  private purchases: InappPurchaseMixin<UserVipExpressTemplate> | null = null;
+
+  override get typeName(): string {
+    return 'VipLogic';
+  }
+
+  private get users(): UserService {
+    return Registry.find(UserService);
+  }
+
+  private get flow(): InappPurchaseMixin<UserVipExpressTemplate> {
+    this.purchases ??= new InappPurchaseMixin(this);
+    return this.purchases;
+  }
+
+  override initState(): void {
+    try {
+      this.flow.init().catch((error: unknown) => debugLog('VIP purchases not started: ' + String(error)));
+    } catch (error) {
+      debugLog('VIP purchases not started: ' + String(error));
+    }
+  }
+
+  override async initAsyncState(): Promise<void> {
+    const service = Registry.tryFind(MeService) ?? new MeService();
+    const reply = await service.getVipExpressEntity();
+    if (reply) this.state.vipExpress.value = reply;
+    EventBaseUtil.trackEvent(EventNames.topupShow, { [EventParams.type]: VIP_EVENT_TYPE });
+  }
+
+  /** The offer of the buy bar: the first template whose id is 0. */
+  getCurrentTemp(): UserVipExpressTemplate | null {
+    const templates = this.state.vipExpress.value.template;
+    if (!Array.isArray(templates)) return null;
+    return templates.find((t) => t.payTemplateId === 0) ?? null;
+  }
+
+  async restore(): Promise<void> {
+    new LoadingAction(true).send();
+    const restored = await this.flow.restorePurchases().catch(() => false);
+    new LoadingAction(false).send();
+    if (restored) void this.users.refreshCurrentUser();
+  }
+
+  private trackBuy(name: string, template: UserVipExpressTemplate | null): void {
+    trackBuyEvent(name, VIP_EVENT_TYPE, offerValues(template), this.users.currentUser.value.userId ?? 0);
+  }
+
+  /** A "Join Now" or buy-bar tap on `template`. */
+  onBuyTap(template: UserVipExpressTemplate): void {
+    const [sku, localValue, localCurrency, income] = offerValues(template);
+    EventBaseUtil.trackEvent(EventNames.topupClick, {
+      [EventParams.type]: VIP_EVENT_TYPE,
+      [EventParams.sku]: sku,
+      [EventParams.localValue]: localValue,
+      [EventParams.localCurrency]: localCurrency,
+      [EventParams.income]: income,
+    });
+    void this.purchase(template);
+  }
+
+  async purchase(template: UserVipExpressTemplate): Promise<void> {
+    const productId = template.product?.platformProductId ?? '';
+    new LoadingAction(true).send();
+    try {
+      const products = await this.flow.getProductsAndroid([productId]);
+      if (products.length === 0) {
+        new LoadingAction(false).send();
+        this.trackBuy(EventNames.topupPayFail, template);
+        showTip('invalid product id: ' + productId);
+        return;
+      }
+      const order = await CommonApi.unifiedOrder(String(template.payTemplateId ?? ''), 'member');
+      // The HTTP layer ends the loading state with every call.
+      new LoadingAction(true).send();
+      if (!(order instanceof OrderEntity)) {
+        new LoadingAction(false).send();
+        this.trackBuy(EventNames.topupPayFail, template);
+        return;
+      }
+      this.state.pendingOrder = order;
+      await this.flow.buyProductAndroid(products[0], template);
+    } catch (error) {
+      new LoadingAction(false).send();
+      showTip(String(error));
+      this.trackBuy(EventNames.topupPayFail, template);
+    }
+  }
+
+  async verifyPurchase(template: UserVipExpressTemplate | null, purchaseToken: string): Promise<boolean> {
+    const reply = await CommonApi.googlePay(this.state.pendingOrder?.orderNo ?? '', purchaseToken);
+    // An error reply has been shown by the HTTP layer. Without any reply nothing is verified
+    // either: no success, and the purchase stays with the store for a later restore.
+    if (isEnvelopeError(reply)) return false;
+    if (reply === null) {
+      new LoadingAction(false).send();
+      this.trackBuy(EventNames.topupPayFail, template);
+      return false;
+    }
+    this.state.pendingOrder = null;
+    new LoadingAction(true).send();
+    void this.users.refreshCurrentUser();
+    new LoadingAction(false).send();
+    showTip(PURCHASE_SUCCESS);
+    this.trackBuy(EventNames.topupPaySuccess, template);
+    return true;
+  }
+
+  override async dispose(): Promise<void> {
+    await this.purchases?.dispose();
+    this.purchases = null;
+    await super.dispose();
+  }
+}
