@@ -1,5 +1,6 @@
 import { RefreshVipExpressAction } from '../../lib_base/framework/actions';
 import { Rx } from '../../lib_base/framework/rx';
+import { isEnvelopeError } from '../../lib_base/http/api';
 import { Http } from '../../lib_base/http/http';
 import { DEVICE_UUID_KEY, StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
@@ -88,10 +89,18 @@ export class UserService {
     return this.startVisitorSession();
   }
 
-  /** Deletes the account on the server (not waiting for its verdict) and starts a visitor session. */
-  async deleteAccount(): Promise<boolean> {
+  /**
+   * Deletes the account on the server, then starts a visitor session and returns its login's
+   * result. When the server did not confirm the deletion (no reply or an error reply) nothing else
+   * happens, the session stays as it was, and the result is null.
+   */
+  async deleteAccount(): Promise<boolean | null> {
+    const reply = await CommonApi.deleteAccount();
+    if (reply === null || isEnvelopeError(reply)) {
+      debugLog('close_account not confirmed; the session stays');
+      return null;
+    }
     await this.facebookLogOut();
-    await CommonApi.deleteAccount();
     await Http.clearAuthorization();
     const visitUid: unknown = store().get(StoreKeys.visitUid);
     if (this.currentUser.value.userId !== undefined && this.currentUser.value.userId === visitUid) {

@@ -1,0 +1,22 @@
+import { navigator } from '../../lib_base/framework/navigator';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames } from '../../lib_base/utils/event_names';
+import { RouteNames } from '../../lumoravine/route/routes';
+import { settings } from '../../lumoravine/settings';
+
+export class AboutUsState {}
+
+/** About Us has no behaviour of its own beyond its two links. */
+export class AboutUsLogic {
+  readonly state = new AboutUsState();
+
+  openUserAgreement(): void {
+    EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
+    void navigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
+  }
+
+  openPrivacy(): void {
+    EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
+    void navigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
+  }
+}

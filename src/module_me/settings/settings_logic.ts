@@ -1,0 +1,102 @@
+import { ClearCacheAction } from '../../lib_base/framework/actions';
+import { navigator, type RouteEntry } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { TaviLogic } from '../../lib_base/framework/tavi_logic';
+import { CacheUtil } from '../../lib_base/persistence/cache_util';
+import { StoreKeys } from '../../lib_base/persistence/keys';
+import { store } from '../../lib_base/persistence/store';
+import { debugLog } from '../../lib_base/utils/debug_log';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames, EventParams } from '../../lib_base/utils/event_names';
+import { showTip } from '../../lib_base/utils/toast';
+import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { UserService } from '../../module_common/service/user_service';
+import { SettingsState } from './settings_state';
+
+export const SIGN_OUT_DONE = 'sign out successfully';
+export const DELETE_ACCOUNT_DONE = 'delete account successfully';
+export const ACCOUNT_NOT_DELETED = 'Your account was not deleted. Please try again later.';
+
+/** Cache size and clearing, sign-out and account deletion. */
+export class SettingsLogic extends TaviLogic {
+  readonly state = new SettingsState();
+  private route: RouteEntry | undefined;
+
+  override onInit(): void {
+    this.route = navigator.topPage;
+    super.onInit();
+  }
+
+  get userService(): UserService {
+    return Registry.find(UserService);
+  }
+
+  override async initAsyncState(): Promise<void> {
+    try {
+      this.state.cacheSize.value = CacheUtil.formatSize(await CacheUtil.loadApplicationCache());
+    } catch (error) {
+      debugLog('loadApplicationCache failed: ' + String(error));
+    }
+  }
+
+  async clearCache(): Promise<void> {
+    new ClearCacheAction().send();
+    try {
+      await CacheUtil.clearApplicationCache();
+    } catch (error) {
+      debugLog('clearApplicationCache failed: ' + String(error));
+    }
+    await this.initAsyncState();
+  }
+
+  /** The clear-cache dialog's "Clear". */
+  confirmClearCache(): void {
+    void this.clearCache();
+    EventBaseUtil.trackEvent(EventNames.functionCompleteClear);
+  }
+
+  trackSignOutClick(): void {
+    EventBaseUtil.trackEvent(EventNames.accountSignoutClick);
+  }
+
+  /** The sign-out dialog's "Continue". */
+  async continueSignOut(): Promise<void> {
+    await this.userService.signOutAccount();
+    await this.signOut();
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await PlatformLayers.googleSignIn.signOut();
+    } catch (error) {
+      debugLog('Google signOut failed: ' + String(error));
+    }
+    const way = store().getString(StoreKeys.accountSigninSuccess, '');
+    EventBaseUtil.trackEvent(EventNames.accountSignoutSuccess, { [EventParams.way]: way });
+    showTip(SIGN_OUT_DONE);
+    this.leave();
+  }
+
+  /**
+   * The delete-account dialog's "Delete". Only a deletion the service confirmed counts: otherwise
+   * the viewer is told, and the session and the page stay as they were.
+   */
+  async deleteAccount(): Promise<void> {
+    const result = await this.userService.deleteAccount();
+    if (result === null) {
+      showTip(ACCOUNT_NOT_DELETED);
+      if (navigator.isDialogOpen) navigator.closeTopDialog();
+      return;
+    }
+    EventBaseUtil.trackEvent(EventNames.accountDeleteComplete);
+    showTip(DELETE_ACCOUNT_DONE);
+    this.leave();
+  }
+
+  /** Closes an open dialog, then the settings page. */
+  private leave(): void {
+    if (navigator.isDialogOpen) navigator.closeTopDialog();
+    if (this.route) navigator.remove(this.route);
+    else navigator.pop();
+  }
+}

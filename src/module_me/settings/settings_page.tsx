@@ -1,0 +1,43 @@
+import { Registry } from '../../lib_base/framework/registry';
+import { useLogic } from '../../lib_base/framework/use_logic';
+import { useRx } from '../../lib_base/framework/use_rx';
+import { UserService } from '../../module_common/service/user_service';
+import styles from '../widget/me_pages.module.css';
+import { ChevronRow, MeAppBar } from '../widget/me_app_bar';
+import { SettingsDialogs } from './settings_dialogs';
+import { SettingsLogic } from './settings_logic';
+
+/** Cache clearing for everyone; account deletion and sign-out for a Google or Facebook account. */
+export function SettingsPage() {
+  const logic = useLogic(() => new SettingsLogic());
+  const users = Registry.find(UserService);
+  useRx(users.currentUser);
+  const cacheSize = useRx(logic.state.cacheSize);
+  return (
+    <div className={styles.page} data-testid="settings-page">
+      <MeAppBar title="Settings" />
+      <div className={styles.body}>
+        <ChevronRow
+          label="Clear Cache"
+          detail={cacheSize}
+          onTap={() => SettingsDialogs.clearCache(() => logic.confirmClearCache())}
+        />
+        {users.isNormalLogin && (
+          <>
+            <ChevronRow
+              label="Delete Account"
+              onTap={() => SettingsDialogs.deleteAccount(() => void logic.deleteAccount())}
+            />
+            <ChevronRow
+              label="Sign Out"
+              onTap={() => {
+                logic.trackSignOutClick();
+                SettingsDialogs.signOut(() => void logic.continueSignOut());
+              }}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
