@@ -94,6 +94,7 @@ describe('search', () => {
     expect(all.total).toBeGreaterThan(10);
     expect(all.data.every((b) => b.title.toLowerCase().includes('the'))).toBe(true);
     expectShape(all, { total: 'int', data: 'array' });
+    all.data.forEach((b, i) => expectShape(b, FEED_BOOK, `result ${i}`));
 
     const pages = [await search('the', 4, 1), await search('the', 4, 2), await search('the', 4, 3)];
     expect(pages.every((p) => p.total === all.total)).toBe(true);
