@@ -9,6 +9,7 @@ import { DeviceUtil } from '../lib_base/utils/device_util';
 import { NoNetUtil } from '../lib_base/utils/no_net_util';
 import { WebDevicePlatform } from '../platform/device/web';
 import { WebSecureStore } from '../platform/secure_store/web';
+import { MeService } from '../module_me/service/me_service';
 import { settings } from './settings';
 
 // Not a React hook, whatever its name says.
@@ -32,7 +33,9 @@ export async function initBase(): Promise<void> {
 }
 
 /** Creates and registers the Me-tab data service. */
-export async function initMeApp(): Promise<void> {}
+export async function initMeApp(): Promise<void> {
+  Registry.put(MeService, new MeService());
+}
 
 // The web counterpart of a black system navigation bar with light icons.
 function setSystemNavigationBar(): void {

@@ -1,5 +1,8 @@
 import type { RouteDefinition } from '../../lib_base/framework/navigator_view';
 import { LoginPage } from '../../module_login/login/login_page';
+import { AboutUsPage } from '../../module_me/about/about_us_page';
+import { MePage } from '../../module_me/me/me_page';
+import { SettingsPage } from '../../module_me/settings/settings_page';
 import { PlayerRoutePage } from '../../module_drama/player/player_route';
 import { HomeSearchView } from '../../module_home/search/home_search_view';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
@@ -29,10 +32,10 @@ export const routes: readonly RouteDefinition[] = [
   { name: RouteNames.splash, page: SplashPage },
   { name: RouteNames.main, page: HomeContainerPage },
   { name: RouteNames.player, page: PlayerRoutePage },
-  { name: RouteNames.me, page: placeholderPage(RouteNames.me) },
+  { name: RouteNames.me, page: MePage },
   { name: RouteNames.search, page: HomeSearchView },
-  { name: RouteNames.about, page: placeholderPage(RouteNames.about) },
-  { name: RouteNames.settings, page: placeholderPage(RouteNames.settings) },
+  { name: RouteNames.about, page: AboutUsPage },
+  { name: RouteNames.settings, page: SettingsPage },
   { name: RouteNames.web, page: placeholderPage(RouteNames.web) },
   { name: RouteNames.purchaseHistory, page: placeholderPage(RouteNames.purchaseHistory) },
   { name: RouteNames.login, page: LoginPage },
