@@ -4,7 +4,14 @@ import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../lumoravine/route/routes';
+import { emitAppLifecycle } from '../../lib_base/framework/app_lifecycle';
+import { EventNames } from '../../lib_base/utils/event_names';
+import { showTip } from '../../lib_base/utils/toast';
+import { TTVideoEngineErrorCode, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
+import type { FakeKitPlayer } from '../../platform/video_kit/fake';
 import { DramaPaths } from '../api/drama_api';
+import { chooseEpisode } from '../episode/episode_choice';
+import { readWatchHistoryEntities } from '../history/watch_history';
 import { PlayerLogic } from './player_logic';
 import { setUpPlayer, type PlayerHarness } from './player_test_kit';
 
@@ -79,5 +86,136 @@ describe('playing pages', () => {
     await logic.onPageChanged(3);
     expect(logic.state.isLocked.value).toBe(true);
     expect(logic.sheetsShown.recharge).toBe(1);
+  });
+});
+
+const playerOf = (index: number) => logic.controllers.get(index)?.player as FakeKitPlayer;
+
+describe('kit events and the pager', () => {
+  it('a chapter that ends by itself moves the pager on; -2204 fetches the same chapter afresh', async () => {
+    await open({ bookId: 9 });
+    const jumps: number[] = [];
+    logic.pageController.value!.attach((i) => jumps.push(i));
+    await logic.onPageChanged(0);
+    playerOf(0).didFinish?.();
+    expect(jumps).toEqual([1]);
+
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    await emu.control.clearRequestLog();
+    playerOf(0).didFinish?.({ code: TTVideoEngineErrorCode.sourceExpired, msg: 'expired' });
+    await vi.waitFor(async () => expect(await h.requests(DramaPaths.book)).toHaveLength(1));
+    expect(jumps).toEqual([1]);
+    playerOf(0).didFinish?.({ code: TTVideoEngineErrorCode.decode, msg: 'bad frame' });
+    expect(jumps).toEqual([1]);
+  });
+
+  it('a quick second page change wins: the first chapter never plays on the new page', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const first = logic.onPageChanged(1);
+    const second = logic.onPageChanged(2);
+    await Promise.all([first, second]);
+    expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
+    const sources = h.kit.calls.filter((c) => c.op === 'setUrlSource').map((c) => c.target);
+    expect(sources).not.toContain('player2');
+  });
+
+  it('going back to an earlier page skips the interstitial check; a new furthest page runs it', async () => {
+    await emu.control.adsPopSet({
+      interstitial_ads: { is_open: true, cumulative_play_count: 0, is_pop_interstitial_ads: 0 },
+    });
+    await open({ bookId: 9 });
+    const popsAt = logic.state.chapterList.value.findIndex((c) => c.is_pop_interstitial_ads);
+    expect(popsAt).toBeGreaterThan(0);
+    await logic.onPageChanged(0);
+    await logic.onPageChanged(popsAt);
+    expect(h.admob.calls).toContain('showPlayerInterstitialAd');
+    expect(vi.mocked(showTip)).toHaveBeenCalledWith('播放器展示插屏广告');
+    h.admob.calls.length = 0;
+    await logic.onPageChanged(0);
+    await logic.onPageChanged(popsAt);
+    expect(h.admob.calls).toEqual([]);
+  });
+});
+
+describe('like and favourite', () => {
+  it('toggle against the server; a refused like leaves the count as it was', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const before = logic.state.drama.value.like;
+    await logic.like();
+    expect([logic.state.drama.value.hasLike, logic.state.drama.value.like]).toEqual([true, before + 1]);
+    expect(h.events.map((e) => e.name)).toContain(EventNames.like);
+
+    await emu.control.faults({ path: DramaPaths.actionLike, code: 500, msg: 'no' });
+    await logic.like();
+    expect([logic.state.drama.value.hasLike, logic.state.drama.value.like]).toEqual([true, before + 1]);
+
+    await logic.collect();
+    expect(logic.state.drama.value.isCollected).toBe(true);
+    expect([...logic.state.bookCache.values()].every((b) => b.isCollected)).toBe(true);
+    await logic.collect();
+    expect(logic.state.drama.value.isCollected).toBe(false);
+    const collects = await h.requests(DramaPaths.bookCollectAdd);
+    expect(collects.map((c) => c.has_collect)).toEqual([2, 1]);
+  });
+});
+
+describe('life cycle', () => {
+  it('going to the background pauses; coming back resumes unless the viewer paused', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const player = playerOf(0);
+    emitAppLifecycle('paused');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
+    emitAppLifecycle('resumed');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
+    logic.state.pausedByUser = true;
+    emitAppLifecycle('paused');
+    emitAppLifecycle('resumed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(player.state).toBe(TTVideoEnginePlaybackState.paused);
+  });
+
+  it('closing the page stops a play in flight and releases players and preloads', async () => {
+    await open({ bookId: 9 });
+    await emu.control.faults({ path: DramaPaths.book, delayMs: 150 });
+    const pending = logic.onPageChanged(0);
+    Registry.delete(PlayerLogic);
+    await pending;
+    expect(h.kit.calls.some((c) => c.op === 'setUrlSource')).toBe(false);
+    expect(h.kit.ops()).toContain('cancelAllTask');
+  });
+});
+
+describe('episode picker', () => {
+  it('jumps to a chapter in range and refuses one beyond the pager with the counts', async () => {
+    await open({ bookId: 9 });
+    const jumps: number[] = [];
+    logic.pageController.value!.attach((i) => jumps.push(i));
+    await logic.onPageChanged(0);
+    const list = logic.state.chapterList.value;
+    expect(chooseEpisode(logic, list[2])).toBe(true);
+    await vi.waitFor(() => expect(jumps).toEqual([2]));
+    expect(h.events.map((e) => e.name)).toContain(EventNames.playChangeEpisode);
+
+    expect(chooseEpisode(logic, list[6])).toBe(false);
+    const { reading_max_chapter_order: reached } = logic.state.drama.value;
+    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith(
+      `Please watch the episodes in order.2 ${reached} ---  4`,
+    );
+  });
+});
+
+describe('watch history', () => {
+  it('every chapter shown, locked or not, leaves one record for the series, the newest', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    await logic.onPageChanged(1);
+    await logic.onPageChanged(3);
+    await vi.waitFor(async () => {
+      const records = (await readWatchHistoryEntities()).filter((r) => r.book.bookId === 9);
+      expect(records.map((r) => r.chapter.chapterOrder)).toEqual([4]);
+    });
   });
 });

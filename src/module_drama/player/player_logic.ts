@@ -48,13 +48,6 @@ export interface PlayerRouteArgs {
   from?: unknown;
 }
 
-/** The sheets the player opens; the page supplies them so this controller stays free of views. */
-export interface PlayerSheets {
-  /** Completes when the unlock sheet has closed. */
-  showRecharge(): Promise<unknown>;
-  showEpisodes(): void;
-}
-
 export const preloadSizeBytes = 1048576;
 
 function toInt(value: unknown): number | undefined {
@@ -79,7 +72,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   readonly controllers = new Map<number, PlaybackController>();
   /** Bumped when the current page or its overlay changes, so the pages redraw. */
   readonly pagesVersion = new Rx(0);
-  sheets: PlayerSheets = { showRecharge: async () => undefined, showEpisodes: () => {} };
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
@@ -106,7 +98,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     return Registry.find(PlayerService).kit;
   }
 
-  private get adsPopSetting() {
+  get adsPopSetting() {
     return Registry.find(UserService).adsPopSetting.value;
   }
 
@@ -206,6 +198,30 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     return controller;
   }
 
+  /**
+   * The pager built page `index`: its playback and overlay exist from now on, and the first page
+   * built starts the first chapter.
+   */
+  buildPage(index: number): PlaybackController {
+    const controller = this.controllerFor(index);
+    this.overlayFor(controller);
+    if (this.state.currentIndex === -1) void this.onPageChanged(index);
+    return controller;
+  }
+
+  /** The native video view of page `index` reported its id: the page's player is bound to it. */
+  onVideoViewCreated(index: number, viewId: number): void {
+    this.controllerFor(index)
+      .bindView(viewId)
+      .catch((error: unknown) => debugLog(`binding the view of page ${index} failed:`, error));
+  }
+
+  /** The native video view of page `index` went away with its page. */
+  onVideoViewReleased(index: number, viewId: number): void {
+    const controller = this.controllers.get(index);
+    if (controller?.videoViewId === viewId) controller.videoViewId = null;
+  }
+
   /** Gives the page its overlay when it has none. */
   overlayFor(controller: PlaybackController): PlaybackOverlay {
     controller.overlay ??= new PlaybackOverlay(this);
@@ -255,7 +271,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (entity.isLock) {
       state.isLoading.value = false;
       state.isLocked.value = true;
-      await this.sheets.showRecharge();
+      await this.showRechargeBottomSheet();
       if (stale()) return;
     } else {
       state.isLocked.value = false;
@@ -374,12 +390,26 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (collected) EventBaseUtil.trackEvent(EventNames.favorite, names(drama));
   }
 
-  openUnlockSheet(): Promise<unknown> {
-    return this.sheets.showRecharge();
+  /** Opens the unlock sheet; completes with its result when it has closed. */
+  async showRechargeBottomSheet(): Promise<unknown> {
+    return undefined;
   }
 
-  openEpisodePicker(): void {
-    this.sheets.showEpisodes();
+  /** The gift dialog's image opens the promotion's address. */
+  openPromoUrl(): void {
+    const url = this.promoUrl.value;
+    if (!url) {
+      debugLog('no promotion address to open');
+      return;
+    }
+    debugLog('promotion address not opened: no URL opener');
+  }
+
+  /** Opens the episode picker over the player. */
+  showEpisodeBottomSheet(): void {
+    void import('../episode/episode_bottom_sheet')
+      .then((m) => m.showEpisodeBottomSheet(this))
+      .catch((error: unknown) => debugLog('episode picker failed:', error));
   }
 
   onAppLifeChange(lifecycle: AppLifecycleState): void {

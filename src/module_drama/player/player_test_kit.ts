@@ -106,14 +106,13 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
       const logic = Registry.put(PlayerLogic, new PlayerLogic(args)) as PlayerLogic & {
         sheetsShown: { recharge: number; episodes: number };
       };
-      logic.sheetsShown = { recharge: 0, episodes: 0 };
-      logic.sheets = {
-        showRecharge: async () => {
-          logic.sheetsShown.recharge++;
-        },
-        showEpisodes: () => {
-          logic.sheetsShown.episodes++;
-        },
+      const shown = { recharge: 0, episodes: 0 };
+      logic.sheetsShown = shown;
+      logic.showRechargeBottomSheet = async () => {
+        shown.recharge++;
+      };
+      logic.showEpisodeBottomSheet = () => {
+        shown.episodes++;
       };
       return logic;
     },

@@ -20,8 +20,8 @@ function makeHost() {
     like: vi.fn(async () => {}),
     collect: vi.fn(async () => {}),
     updateReadDuration: vi.fn(),
-    openUnlockSheet: vi.fn(() => new Promise<void>((resolve) => (closeSheet = resolve))),
-    openEpisodePicker: vi.fn(),
+    showRechargeBottomSheet: vi.fn(() => new Promise<void>((resolve) => (closeSheet = resolve))),
+    showEpisodeBottomSheet: vi.fn(),
   } satisfies OverlayHost;
   return { host, closeSheet: () => closeSheet() };
 }
@@ -166,7 +166,7 @@ describe('locked chapter', () => {
   it('the play button opens the unlock sheet once per burst of taps', async () => {
     overlay.tapPlayPause();
     overlay.tapPlayPause();
-    expect(ctx.host.openUnlockSheet).toHaveBeenCalledTimes(1);
+    expect(ctx.host.showRechargeBottomSheet).toHaveBeenCalledTimes(1);
     expect(overlay.isPlaying.value).toBe(true);
     ctx.closeSheet();
     await flush();
@@ -178,7 +178,7 @@ describe('locked chapter', () => {
   it('the locked layer opens the sheet and shows the controls after it', async () => {
     await vi.advanceTimersByTimeAsync(700);
     overlay.tapLockedLayer();
-    expect(ctx.host.openUnlockSheet).toHaveBeenCalledTimes(1);
+    expect(ctx.host.showRechargeBottomSheet).toHaveBeenCalledTimes(1);
     expect(overlay.controlsVisible.value).toBe(false);
     ctx.closeSheet();
     await flush();

@@ -28,8 +28,8 @@ export interface OverlayHost {
   collect(): Promise<void>;
   updateReadDuration(): void;
   /** Opens the unlock sheet and completes when it has closed. */
-  openUnlockSheet(): Promise<unknown>;
-  openEpisodePicker(): void;
+  showRechargeBottomSheet(): Promise<unknown>;
+  showEpisodeBottomSheet(): void;
 }
 
 export const hideCountdownStart = 3;
@@ -107,7 +107,7 @@ export class PlaybackOverlay {
       debounce(() => {
         this.isPlaying.value = true;
         this.controlsVisible.value = false;
-        void this.host.openUnlockSheet().finally(() => {
+        void this.host.showRechargeBottomSheet().finally(() => {
           this.isPlaying.value = false;
           this.controlsVisible.value = true;
         });
@@ -122,7 +122,7 @@ export class PlaybackOverlay {
     debounce(() => {
       this.isPlaying.value = false;
       this.controlsVisible.value = false;
-      void this.host.openUnlockSheet().finally(() => {
+      void this.host.showRechargeBottomSheet().finally(() => {
         this.controlsVisible.value = true;
       });
     });
@@ -140,7 +140,7 @@ export class PlaybackOverlay {
 
   tapList(): void {
     this.hideCountdown = hideCountdownStart;
-    this.host.openEpisodePicker();
+    this.host.showEpisodeBottomSheet();
   }
 
   async togglePlayPause(): Promise<void> {

@@ -1,0 +1,101 @@
+// The player screen: a vertical pager with one page per offered chapter. Only the page on screen
+// and its neighbours are built, so a long series keeps few players and video surfaces alive.
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Registry } from '../../lib_base/framework/registry';
+import { useLogic } from '../../lib_base/framework/use_logic';
+import { useRoute, useRouteArgs } from '../../lib_base/framework/route_context';
+import { useRx } from '../../lib_base/framework/use_rx';
+import { PlayerService } from '../../lib_base/service/player_service';
+import { CommonPageView } from '../../lib_base/views/common_page_view';
+import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
+import { PlaybackControlView } from '../widget/playback_control_view';
+import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
+import styles from './player_view.module.css';
+
+/** Pages built on each side of the current one. */
+const BUILT_NEIGHBOURS = 1;
+
+export function PlayerView() {
+  const args = useRouteArgs<PlayerRouteArgs & Record<string, unknown>>();
+  const route = useRoute();
+  const logic = useLogic(() => new PlayerLogic(args));
+  const pages = useRx(logic.state.pageChapters);
+  const pageState = useRx(logic.pageState);
+  const pager = useRx(logic.pageController);
+  const [active, setActive] = useState(() => pager?.initialPage ?? 0);
+
+  // Leaving runs the pop handling; it never holds the pop up.
+  useState(() => route?.onRemove(() => void logic.checkWillPop()));
+
+  if (pages.length === 0 || !pager) {
+    return (
+      <div className={styles.screen} data-testid="player-view">
+        <CommonPageView state={pageState}>{null}</CommonPageView>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.screen} data-testid="player-view">
+      <Swiper
+        className={styles.pager}
+        direction="vertical"
+        slidesPerView={1}
+        initialSlide={pager.initialPage}
+        resistanceRatio={0}
+        onSwiper={(swiper: SwiperInstance) => {
+          pager.attach((index) => swiper.slideTo(index, 0));
+          setActive(swiper.activeIndex);
+        }}
+        onSlideChange={(swiper: SwiperInstance) => {
+          setActive(swiper.activeIndex);
+          void logic.onPageChanged(swiper.activeIndex);
+        }}
+      >
+        {pages.map((chapter, index) => (
+          <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
+            {Math.abs(index - active) <= BUILT_NEIGHBOURS && <PlayerPage logic={logic} index={index} />}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+interface PageProps {
+  logic: PlayerLogic;
+  index: number;
+}
+
+/** One page: the video view under its overlay. */
+function PlayerPage({ logic, index }: PageProps) {
+  useRx(logic.pagesVersion);
+  const [controller] = useState(() => logic.buildPage(index));
+  const viewRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = viewRef.current;
+    if (!container) return;
+    const kit = Registry.find(PlayerService).kit;
+    const viewId = kit.registerVideoView(container, {
+      viewType: NativeViewType.TextureView,
+      renderType: NativeRenderType.TextureLayer,
+      onViewCreated: (id) => logic.onVideoViewCreated(index, id),
+    });
+    return () => {
+      kit.unregisterVideoView(viewId);
+      logic.onVideoViewReleased(index, viewId);
+    };
+  }, [logic, index]);
+
+  // A page that lost its overlay to another page gets a new one when it is drawn again.
+  const overlay = logic.overlayFor(controller);
+  return (
+    <div className={styles.page} data-testid="player-page" data-index={index}>
+      <div ref={viewRef} className={styles.video} />
+      <PlaybackControlView overlay={overlay} logic={logic} />
+    </div>
+  );
+}
