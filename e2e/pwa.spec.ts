@@ -1,0 +1,134 @@
+import { build } from 'esbuild';
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+const IMAGE_CACHE = 'vela-images';
+
+async function controlledApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The first visit installs the worker; the next load is the one it serves.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+const imageCount = (page: Page) =>
+  page.evaluate((name) => caches.open(name).then((c) => c.keys().then((k) => k.length)), IMAGE_CACHE);
+
+/** Loads pictures as the app's pages do, with <img>; resolves when all have loaded or failed. */
+function showPictures(page: Page, urls: string[]): Promise<number> {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(
+          (src) =>
+            new Promise<boolean>((resolve) => {
+              const img = new Image();
+              img.onload = () => resolve(true);
+              img.onerror = () => resolve(false);
+              img.src = src;
+            }),
+        ),
+      ).then((results) => results.filter(Boolean).length),
+    urls,
+  );
+}
+
+test('Chromium finds the app installable: valid manifest, black theme, portrait, drawn icons', async ({
+  page,
+}) => {
+  await controlledApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are private windows, where Chromium never offers to install; nothing else may show.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  const parsed = JSON.parse(manifest.data!);
+  expect(parsed).toMatchObject({
+    name: 'Vela Noor',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#000000',
+    background_color: '#000000',
+  });
+  for (const icon of parsed.icons as { src: string; sizes: string }[]) {
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(size).toBe(icon.sizes);
+  }
+});
+
+test('offline, a reload opens the app from its own shell with the covers it has seen', async ({
+  page,
+  context,
+}) => {
+  await controlledApp(page);
+  const cover = '/media/covers/book_1.svg';
+  expect(await showPictures(page, [cover])).toBe(1);
+  await expect.poll(() => imageCount(page)).toBe(1);
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page).toHaveTitle('Vela Noor');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    expect(await showPictures(page, [cover])).toBe(1);
+    expect(await showPictures(page, ['/media/covers/book_2.svg'])).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/pwa_offline.png' });
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('the cover cache stays within its bound, and clearing it keeps the app shell and the box store', async ({
+  page,
+}) => {
+  await controlledApp(page);
+  const urls = Array.from({ length: 210 }, (_, i) => `/media/covers/book_${(i % 8) + 1}.svg?n=${i}`);
+  expect(await showPictures(page, urls)).toBe(210);
+  await expect.poll(() => imageCount(page), { timeout: 15_000 }).toBe(200);
+
+  const probe = await build({
+    entryPoints: ['e2e/pwa_probe.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'pwaProbe',
+    platform: 'browser',
+    target: 'chrome120',
+    logLevel: 'silent',
+  });
+  await page.addScriptTag({ content: probe.outputFiles[0].text });
+  type Probe = { cacheSize(): Promise<number>; clearCache(): Promise<void> };
+  const call = (name: keyof Probe) =>
+    page.evaluate((fn) => (window as unknown as { pwaProbe: Probe }).pwaProbe[fn](), name);
+
+  const databases = () => page.evaluate(() => indexedDB.databases().then((d) => d.map((x) => x.name).sort()));
+  const before = await databases();
+  expect(before.some((name) => name?.startsWith('box_store'))).toBe(true);
+  expect(await call('cacheSize')).toBeGreaterThan(0);
+
+  await call('clearCache');
+  expect(await call('cacheSize')).toBe(0);
+  const names = await cacheNames(page);
+  expect(names).not.toContain(IMAGE_CACHE);
+  expect(names.some((n) => n.includes('precache'))).toBe(true);
+  expect(await databases()).toEqual(before);
+
+  // The shell still serves the app with the network gone.
+  await page.context().setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+  } finally {
+    await page.context().setOffline(false);
+  }
+});
