@@ -108,8 +108,11 @@ test('the cover cache stays within its bound, and clearing it keeps the app shel
   });
   await page.addScriptTag({ content: probe.outputFiles[0].text });
   type Probe = { cacheSize(): Promise<number>; clearCache(): Promise<void> };
-  const call = (name: keyof Probe) =>
-    page.evaluate((fn) => (window as unknown as { pwaProbe: Probe }).pwaProbe[fn](), name);
+  const call = (name: keyof Probe): Promise<number | void> =>
+    page.evaluate(
+      (fn): Promise<number | void> => (window as unknown as { pwaProbe: Probe }).pwaProbe[fn](),
+      name,
+    );
 
   const databases = () => page.evaluate(() => indexedDB.databases().then((d) => d.map((x) => x.name).sort()));
   const before = await databases();
