@@ -1,9 +1,7 @@
 // The player page's controller: chapter lists and details, the pager's page changes, playback of
 // the current page, preloading of the next one, watch time, history, likes and favourites.
 import {
-  DismissFullAdAction,
   DismissFullInterstitialAdAction,
-  EarnedRewardByAdAction,
   InterstitialAdEarnedByAdAction,
 } from '../../lib_base/framework/actions';
 import { observeAppLifecycle, type AppLifecycleState } from '../../lib_base/framework/app_lifecycle';
@@ -28,6 +26,8 @@ import { BookDtoChapter, BookDtoEntity } from '../entity/book_dto_entity';
 import { addHistory as writeHistory } from '../history/watch_history';
 import type { OverlayHost } from '../widget/playback_overlay';
 import { PlaybackOverlay } from '../widget/playback_overlay';
+import { attachRecharge } from '../recharge/recharge_attach';
+import type { RechargeHost } from '../recharge/recharge_host';
 import { computePageChapters, initialPageIndex, resolveStartOrder, unlockWayLabel } from './page_chapters';
 import { PagerController } from './pager_controller';
 import {
@@ -55,7 +55,7 @@ function toInt(value: unknown): number | undefined {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
-export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost {
+export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost, RechargeHost {
   readonly bookId: number;
   chapterOrder: number;
   readonly chapterId: number | undefined;
@@ -76,6 +76,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
   private stopAppLifecycle: (() => void) | null = null;
+  private releaseRecharge: (() => Promise<void>) | null = null;
 
   constructor(args: PlayerRouteArgs) {
     super();
@@ -109,17 +110,11 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       [EventParams.from]: this.from as string | undefined,
     });
     this.stopAppLifecycle = observeAppLifecycle((s) => this.onAppLifeChange(s));
+    this.releaseRecharge = attachRecharge(this);
   }
 
   override onAction(): void {
-    this.onAll(EarnedRewardByAdAction, () =>
-      DramaApi.unlockBookAds(this.bookId, this.state.drama.value.chapter.chapterId),
-    );
-    this.onAll(DismissFullAdAction, async () => {
-      closeSheetThenDialog();
-      await this.getEpisodes();
-      await this.reloadPlay();
-    });
+    // The rewarded ad's reward and closing are handled by the recharge capability (attachRecharge).
     this.onAll(DismissFullInterstitialAdAction, () => {
       closeSheetThenDialog();
       return this.play();
@@ -392,7 +387,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
 
   /** Opens the unlock sheet; completes with its result when it has closed. */
   async showRechargeBottomSheet(): Promise<unknown> {
-    return undefined;
+    return (await import('../recharge/recharge_bottom_sheet')).showRechargeBottomSheet(this);
   }
 
   /** The gift dialog's image opens the promotion's address. */
@@ -522,6 +517,9 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     }
     this.stopAppLifecycle?.();
     this.stopAppLifecycle = null;
+    const releaseRecharge = this.releaseRecharge;
+    this.releaseRecharge = null;
+    await releaseRecharge?.().catch((error: unknown) => debugLog('releasing purchases failed:', error));
     await super.dispose();
   }
 
