@@ -2,7 +2,7 @@ import '@fontsource/lilita-one/400.css';
 import './my_app.css';
 import { navigator } from '../lib_base/framework/navigator';
 import { NavigatorView } from '../lib_base/framework/navigator_view';
-import { RouteNames, routes, unknownRoute } from './route/routes';
+import { RouteNames, routes, unknownRoute, unnamedRoutes } from './route/routes';
 
 export const APP_TITLE = 'Vela Noor';
 export const INITIAL_ROUTE = RouteNames.splash;
@@ -13,7 +13,7 @@ export const INITIAL_ROUTE = RouteNames.splash;
  */
 export function startNavigator(win: Window = window): void {
   navigator.configure({
-    routes: [...routes.map((r) => r.name), unknownRoute.name],
+    routes: [...routes.map((r) => r.name), ...unnamedRoutes.map((r) => r.name), unknownRoute.name],
     unknownRoute: unknownRoute.name,
   });
   navigator.attachHistory(win);
@@ -23,5 +23,7 @@ export function startNavigator(win: Window = window): void {
 
 /** The application: the navigator's pages and overlays. */
 export function MyApp() {
-  return <NavigatorView routes={[...routes, unknownRoute]} unknownPage={unknownRoute.page} />;
+  return (
+    <NavigatorView routes={[...routes, ...unnamedRoutes, unknownRoute]} unknownPage={unknownRoute.page} />
+  );
 }

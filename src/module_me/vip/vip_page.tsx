@@ -1,0 +1,230 @@
+import { Fragment } from 'react';
+import { navigator } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { useLogic } from '../../lib_base/framework/use_logic';
+import { useRx } from '../../lib_base/framework/use_rx';
+import { debugLog } from '../../lib_base/utils/debug_log';
+import { showTip } from '../../lib_base/utils/toast';
+import { CommonImage } from '../../lib_base/views/common_image';
+import { CommonPageView } from '../../lib_base/views/common_page_view';
+import { screenWidth } from '../../lib_base/views/screen_util';
+import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { UserService } from '../../module_common/service/user_service';
+import { RouteNames } from '../../lumoravine/route/routes';
+import { settings } from '../../lumoravine/settings';
+import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
+import { VipLogic } from './vip_logic';
+import { getPrice, nextBillingDate, planLabel, vipShowSizes } from './vip_rules';
+import styles from './vip_page.module.css';
+
+export const VIP_NOT_AVAILABLE = 'VIP is not available';
+
+const TERMS_INTRO =
+  '・ (1) LumoRavine provides monthly auto-renewal subscription. This subscription will auto-renew 24 hours before the end of the existing subscription period, and the charges will be processed automatically via iTunes.\n ・ (2) You can manage your subscription through [Settings]->[iTunes & AppStore]->[Apple ID]-> [View Apple ID]->[Subscription]. The cancellation of your subscription is always an option, as long as it is 24 hours before the end of the current subscription period.\n ・ (3) For any assistance regarding billing and subscriptions, you can refer to:\n';
+
+const BENEFITS: [string, string][] = [
+  ['ic_benefit_one', 'Membership Insignia'],
+  ['ic_benefit_two', 'All Shows For Free'],
+  ['ic_benefit_three', 'Exclusive Premiere Access'],
+  ['ic_benefit_four', 'Priority Customer Service'],
+];
+
+/** Opens an address outside the app, or says it could not. */
+async function launchOutside(address: string): Promise<void> {
+  let opened = false;
+  try {
+    const absolute = new URL(address, window.location.href).href;
+    opened = await PlatformLayers.urlLauncher.launchUrl(absolute, 'externalApplication');
+  } catch (error) {
+    debugLog('launching ' + address + ' failed:', error);
+  }
+  if (!opened) showTip('Could not launch ' + address);
+}
+
+function openWeb(webUrl: string, title: string): void {
+  void navigator.push(RouteNames.web, { webUrl, title });
+}
+
+function price(template: UserVipExpressTemplate): string {
+  return (template.price?.symbol ?? '') + getPrice(template.price?.amount);
+}
+
+export function VipPage() {
+  const logic = useLogic(() => new VipLogic());
+  const pageState = useRx(logic.pageState);
+  const vipExpress = useRx(logic.state.vipExpress);
+  const user = useRx(Registry.find(UserService).currentUser);
+  const isVip = user.isVip === true;
+  const current = logic.getCurrentTemp();
+  return (
+    <div className={styles.page} data-testid="vip-page">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15 5l-7 7 7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+        <h1 className={styles.title}>VIP Express</h1>
+        <button type="button" className={styles.restore} onClick={() => void logic.restore()}>
+          Restore
+        </button>
+      </header>
+      <div className={styles.body}>
+        <CommonPageView state={pageState} loadingOverContent>
+          <div className={styles.list}>
+            {isVip ? (
+              <MembershipCard vipEndAt={user.vipEndAt} />
+            ) : (
+              <OfferCarousel templates={vipExpress.template} onJoin={(t) => logic.onBuyTap(t)} />
+            )}
+            <Benefits />
+            <VipShows books={vipExpress.topBooks} />
+            {!isVip && <SubscriptionTerms />}
+          </div>
+        </CommonPageView>
+      </div>
+      {current && !isVip && (
+        <button type="button" className={styles.buyBar} onClick={() => logic.onBuyTap(current)}>
+          {price(current)}/{current.product?.timeUnit ?? ''}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MembershipCard({ vipEndAt }: { vipEndAt?: string }) {
+  return (
+    <section className={styles.card} data-testid="vip-membership-card">
+      {CommonImage.meAsset('bg_profile_is_vip', { className: styles.cardBackground, fit: 'fill' })}
+      <div className={styles.cardTexts}>
+        <span className={styles.cardTitle}>Yearly Subscription</span>
+        <span className={styles.cardCaption}>Unlimited Free Access</span>
+      </div>
+      <span className={styles.cardBilling}>Next Billing Date:{nextBillingDate(vipEndAt)}</span>
+    </section>
+  );
+}
+
+function OfferCarousel({
+  templates,
+  onJoin,
+}: {
+  templates: UserVipExpressTemplate[];
+  onJoin: (template: UserVipExpressTemplate) => void;
+}) {
+  return (
+    <div className={styles.carousel} data-testid="vip-offer-carousel">
+      {templates.map((template, index) => (
+        <article key={`${template.payTemplateId ?? ''}-${index}`} className={styles.offer}>
+          {CommonImage.meAsset('bg_profile_become_vip', { className: styles.offerBackground, fit: 'fill' })}
+          <div className={styles.offerTexts}>
+            {[1, 2, 3, 4, 5, 6].map((n) => (
+              <Fragment key={n}>{CommonImage.meAsset(`text${n}`, { height: 16 })}</Fragment>
+            ))}
+          </div>
+          <span className={styles.offerLabel}>{planLabel(template.product?.type)}</span>
+          <span className={styles.offerPrice}>{price(template)}</span>
+          <button
+            type="button"
+            className={styles.join}
+            onClick={() => (templates.length === 0 ? showTip(VIP_NOT_AVAILABLE) : onJoin(template))}
+          >
+            Join Now
+          </button>
+        </article>
+      ))}
+    </div>
+  );
+}
+
+function Benefits() {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>Member Benefits</h2>
+      <div className={styles.benefits}>
+        {BENEFITS.map(([icon, caption]) => (
+          <div key={icon} className={styles.benefit}>
+            {CommonImage.meAsset(icon, { size: 44 })}
+            <span className={styles.benefitCaption}>{caption}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
+  const { itemWidth, coverHeight, listHeight } = vipShowSizes(screenWidth());
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>VIP Shows</h2>
+      {books.length > 0 && (
+        <div className={styles.shows} style={{ height: listHeight }}>
+          {books.map((book, index) => (
+            <button
+              key={`${book.bookId ?? ''}-${index}`}
+              type="button"
+              className={styles.show}
+              style={{ width: itemWidth }}
+              onClick={() =>
+                void navigator.push(RouteNames.player, { bookId: book.bookId, from: 'VIP_Shows' })
+              }
+            >
+              <span className={styles.showCover} style={{ height: coverHeight }}>
+                <CommonImage image={book.image} width={itemWidth} height={coverHeight} fit="cover" />
+                {CommonImage.meAsset('ic_me_recommend_right_marker', { className: styles.marker, width: 28 })}
+              </span>
+              <span className={styles.showTitle}>{book.bookName}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function SubscriptionTerms() {
+  return (
+    <section className={styles.section} data-testid="vip-terms">
+      <h2 className={styles.heading}>Auto-Renew Subscription:</h2>
+      <p className={styles.terms}>
+        {TERMS_INTRO}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void launchOutside(settings.billingHelpUrl)}
+        >
+          {settings.billingHelpUrl}
+        </button>
+        {'\n'}
+        {'・ For additional information, please refer to:\n'}
+        <button type="button" className={styles.link} onClick={() => void launchOutside(settings.licenseUrl)}>
+          "Licensed Application End User License Agreement"
+        </button>
+        {',\n'}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => openWeb(settings.privacyPolicyUrl, 'Privacy')}
+        >
+          "Privacy Policy"
+        </button>
+        {' and '}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => openWeb(settings.userAgreementUrl, 'User Agreement')}
+        >
+          "User Agreement"
+        </button>
+        .
+      </p>
+    </section>
+  );
+}
