@@ -12,6 +12,8 @@ import type { FakeKitPlayer } from '../../platform/video_kit/fake';
 import { DramaPaths } from '../api/drama_api';
 import { chooseEpisode } from '../episode/episode_choice';
 import { readWatchHistoryEntities } from '../history/watch_history';
+import { StoreKeys } from '../../lib_base/persistence/keys';
+import { store } from '../../lib_base/persistence/store';
 import { PlayerLogic } from './player_logic';
 import { setUpPlayer, type PlayerHarness } from './player_test_kit';
 
@@ -217,5 +219,47 @@ describe('watch history', () => {
       const records = (await readWatchHistoryEntities()).filter((r) => r.book.bookId === 9);
       expect(records.map((r) => r.chapter.chapterOrder)).toEqual([4]);
     });
+  });
+});
+
+describe('attribution reports', () => {
+  it('leaving the configured chapter past the configured seconds requests the view-content event', async () => {
+    await emu.control.adsPopSet({
+      postback_config: {
+        view_content_order: 3,
+        view_content_seconds: 60,
+        purchase_hour: 1,
+        purchase_ipu_num: 0,
+      },
+    });
+    await open({ bookId: 9, chapterOrder: 3 });
+    await logic.onPageChanged(2);
+    logic.state.watchTotalDuration.value = 60;
+    await logic.onPageChanged(1);
+    expect(h.reports.viewContent).toEqual([]);
+    await logic.onPageChanged(2);
+    logic.state.watchTotalDuration.value = 61;
+    await logic.jumpToChapter(1);
+    expect(h.reports.viewContent).toEqual([['9', 61]]);
+  });
+
+  it('interstitial revenue counts "ipuCount" from nothing and reports a dyed purchase inside the window', async () => {
+    await emu.control.adsPopSet({
+      postback_config: {
+        view_content_order: 3,
+        view_content_seconds: 60,
+        purchase_hour: 1,
+        purchase_ipu_num: 1,
+      },
+      dyeing_time: Math.floor(Date.now() / 1000),
+    });
+    await open({ bookId: 9 });
+    await store().delete(StoreKeys.ipuCount);
+    await store().put(StoreKeys.isDye, true);
+    logic.onInterstitialRevenue(0.4);
+    await vi.waitFor(() => expect(store().get(StoreKeys.ipuCount)).toBe(1));
+    expect(h.reports.purchases).toEqual([]);
+    logic.onInterstitialRevenue(0.6);
+    await vi.waitFor(() => expect(h.reports.purchases).toEqual([[2, 0.6]]));
   });
 });
