@@ -5,7 +5,14 @@ import { API } from '../lib_base/http/api';
 import { HttpClient } from '../lib_base/http/http_client';
 import { Box } from '../lib_base/persistence/box';
 import { closeBoxStore } from '../lib_base/persistence/store';
-import { initApp } from './init';
+import { AdjustService } from '../lib_base/service/adjust_service';
+import { AdmobService } from '../lib_base/service/admob_service';
+import { BytePlusService } from '../lib_base/service/byteplus_service';
+import { FacebookEventService } from '../lib_base/service/facebook_event_service';
+import { PlayerService } from '../lib_base/service/player_service';
+import { UserService } from '../module_common/service/user_service';
+import { fakePlatforms } from './app_test_kit';
+import { initApp, initFirebase } from './init';
 
 afterEach(() => {
   closeBoxStore();
@@ -13,19 +20,38 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('registers the default box before the event bus', async () => {
+  it('registers the services in their order, the video kit started first, with Firebase collecting nothing', async () => {
+    const platforms = fakePlatforms();
     const order: string[] = [];
     const put = Registry.put.bind(Registry);
     Registry.put = (type, instance) => {
       order.push(type.name);
+      if (type.name === PlayerService.name) expect(platforms.videoKit.configuration).not.toBeNull();
       return put(type, instance);
     };
     try {
-      await initApp();
+      await initApp(platforms);
+      await initFirebase(platforms);
     } finally {
       Registry.put = put;
     }
-    expect(order).toEqual([Box.name, EventBus.name, HttpClient.name, API.name]);
-    expect(Registry.find(Box)).toBeInstanceOf(Box);
+    expect(order.filter((name) => name !== 'MeService')).toEqual([
+      Box.name,
+      EventBus.name,
+      AdjustService.name,
+      AdmobService.name,
+      HttpClient.name,
+      API.name,
+      FacebookEventService.name,
+      BytePlusService.name,
+      PlayerService.name,
+      UserService.name,
+    ]);
+    expect(platforms.ads.initializeCalls).toBe(1);
+    expect(platforms.firebase.initializeCalls).toBe(1);
+    expect([platforms.firebase.analytics.enabled, platforms.firebase.crashlytics.enabled]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -4,37 +4,103 @@ import { Registry } from '../lib_base/framework/registry';
 import { API } from '../lib_base/http/api';
 import { Http } from '../lib_base/http/http';
 import { HttpClient } from '../lib_base/http/http_client';
+import { StoreKeys } from '../lib_base/persistence/keys';
 import { openBoxStore } from '../lib_base/persistence/store';
+import { AdjustService } from '../lib_base/service/adjust_service';
+import { AdmobService } from '../lib_base/service/admob_service';
+import { BytePlusService } from '../lib_base/service/byteplus_service';
+import { FacebookEventService } from '../lib_base/service/facebook_event_service';
+import { PlayerService } from '../lib_base/service/player_service';
+import { debugLog } from '../lib_base/utils/debug_log';
 import { DeviceUtil } from '../lib_base/utils/device_util';
 import { NoNetUtil } from '../lib_base/utils/no_net_util';
-import { WebDevicePlatform } from '../platform/device/web';
-import { WebSecureStore } from '../platform/secure_store/web';
+import { PlatformLayers } from '../module_common/service/platform_layers';
+import { UserService } from '../module_common/service/user_service';
+import { WebViewHost } from '../module_common/web/web_view_platform';
 import { MeService } from '../module_me/service/me_service';
+import type { MobileAds } from '../platform/ads/types';
+import { Platforms, type AppPlatforms } from './app_platforms';
+import { launchFacts } from './launch_facts';
+import { RouteNames } from './route/routes';
 import { settings } from './settings';
 
-// Not a React hook, whatever its name says.
+// Not React hooks, whatever their names say.
 const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
+const installWebView = WebViewHost.use.bind(WebViewHost);
+const installPlatforms = Platforms.use.bind(Platforms);
 
 /** Start-up: the base services, then the Me-tab service, then the account service. */
-export async function initApp(): Promise<void> {
-  await initBase();
+export async function initApp(platforms: AppPlatforms): Promise<void> {
+  installPlatforms(platforms);
+  PlatformLayers.install(platforms);
+  await initBase(platforms);
   await initMeApp();
+  Registry.put(
+    UserService,
+    new UserService({
+      secureStore: platforms.secureStore,
+      facebookLogOut: () => platforms.facebookLogin.logOut(),
+    }),
+  );
 }
 
 /** Creates and registers the long-lived services, in this order. */
-export async function initBase(): Promise<void> {
+export async function initBase(platforms: AppPlatforms): Promise<void> {
   setSystemNavigationBar();
-  installDevicePlatform(new WebDevicePlatform(new WebSecureStore()));
+  startMobileAds(platforms.ads);
+  installDevicePlatform(platforms.device);
+  installWebView(platforms.webView);
   setConnectionCheck(() => NoNetUtil.checkInternetConnection());
-  await openBoxStore();
+  const box = await openBoxStore();
+  launchFacts.installFirst = box.getBool(StoreKeys.installFirst, true);
   Registry.put(EventBus, new EventBus());
+  Registry.put(
+    AdjustService,
+    new AdjustService(platforms.attribution, {
+      appToken: settings.adjustAppToken,
+      purchaseEventToken: settings.adjustPurchaseEventToken,
+    }),
+  );
+  Registry.put(
+    AdmobService,
+    new AdmobService(platforms.ads, {
+      rewardedAdUnitId: settings.rewardedAdUnitId,
+      interstitialAdUnitId: settings.interstitialAdUnitId,
+      appOpenAdUnitId: settings.appOpenAdUnitId,
+      mainRoute: RouteNames.main,
+    }),
+  );
   Registry.put(HttpClient, await Http.init({ baseUrl: settings.apiBaseUrl }));
   Registry.put(API, new API());
+  Registry.put(FacebookEventService, new FacebookEventService(platforms.appEvents));
+  Registry.put(BytePlusService, new BytePlusService(platforms.analytics, settings.analyticsAppId));
+  const player = new PlayerService(platforms.videoKit);
+  await player.initTTSDK();
+  Registry.put(PlayerService, player);
 }
 
 /** Creates and registers the Me-tab data service. */
 export async function initMeApp(): Promise<void> {
   Registry.put(MeService, new MeService());
+}
+
+/** Firebase starts with analytics and crash collection off; the launch switches them on. */
+export async function initFirebase(platforms: AppPlatforms): Promise<void> {
+  await platforms.firebase.initializeApp();
+  await platforms.firebase.analytics.setAnalyticsCollectionEnabled(false);
+  await platforms.firebase.crashlytics.setCrashlyticsCollectionEnabled(false);
+}
+
+// Not awaited: a slow or failing ads SDK must not hold up start-up.
+function startMobileAds(ads: MobileAds): void {
+  ads
+    .initialize()
+    .then((status) => {
+      for (const [name, adapter] of Object.entries(status.adapterStatuses)) {
+        debugLog('MobileAds: Adapter status for ' + name + ': ' + adapter.description);
+      }
+    })
+    .catch((error: unknown) => debugLog('MobileAds initialize failed:', error));
 }
 
 // The web counterpart of a black system navigation bar with light icons.

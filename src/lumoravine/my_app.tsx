@@ -2,6 +2,8 @@ import '@fontsource/lilita-one/400.css';
 import './my_app.css';
 import { navigator } from '../lib_base/framework/navigator';
 import { NavigatorView } from '../lib_base/framework/navigator_view';
+import { debugLog } from '../lib_base/utils/debug_log';
+import type { FirebaseAnalytics } from '../platform/crash/types';
 import { RouteNames, routes, unknownRoute, unnamedRoutes } from './route/routes';
 
 export const APP_TITLE = 'Vela Noor';
@@ -11,12 +13,13 @@ export const INITIAL_ROUTE = RouteNames.splash;
  * Installs the route table on the navigator and mirrors it in the browser history. Whatever the
  * address, the app starts at the splash route; a deep-link address is only kept aside.
  */
-export function startNavigator(win: Window = window): void {
+export function startNavigator(win: Window = window, screenViews?: FirebaseAnalytics): void {
   navigator.configure({
     routes: [...routes.map((r) => r.name), ...unnamedRoutes.map((r) => r.name), unknownRoute.name],
     unknownRoute: unknownRoute.name,
   });
   navigator.attachHistory(win);
+  if (screenViews) logScreenViews(screenViews);
   win.document.title = APP_TITLE;
   void navigator.offAll(INITIAL_ROUTE);
 }
@@ -26,4 +29,17 @@ export function MyApp() {
   return (
     <NavigatorView routes={[...routes, ...unnamedRoutes, unknownRoute]} unknownPage={unknownRoute.page} />
   );
+}
+
+/** Logs each page the viewer comes to as a screen view. */
+function logScreenViews(analytics: FirebaseAnalytics): void {
+  let last: number | undefined;
+  navigator.subscribe(() => {
+    const page = navigator.topPage;
+    if (!page || page.id === last) return;
+    last = page.id;
+    analytics
+      .logScreenView({ screenName: page.name })
+      .catch((error: unknown) => debugLog('screen view not logged:', error));
+  });
 }

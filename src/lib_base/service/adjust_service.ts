@@ -11,6 +11,8 @@ export interface AdjustServiceOptions {
 /** The attribution SDK's wrapper: start, deferred deep links, purchases. */
 export class AdjustService {
   private started = false;
+  /** A deferred link that no handler has taken yet: it can arrive before main is on screen. */
+  private pendingDeferredDeeplink: string | null = null;
 
   constructor(
     private readonly attribution: Attribution,
@@ -65,8 +67,16 @@ export class AdjustService {
     }
   }
 
+  /** The deferred link delivered while nobody handled it, once; null when there is none. */
+  takePendingDeferredDeeplink(): string | null {
+    const link = this.pendingDeferredDeeplink;
+    this.pendingDeferredDeeplink = null;
+    return link;
+  }
+
   private onDeferredDeeplink(deeplink: string | null): void {
     debugLog('[Adjust appLinks]: Received deferred deeplink: ' + String(deeplink));
+    this.pendingDeferredDeeplink = deeplink ?? '';
     new DeferredDeeplinkAction(deeplink ?? '').send();
   }
 }

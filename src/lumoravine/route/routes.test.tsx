@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../lib_base/framework/event_bus';
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
+import { closeBoxStore } from '../../lib_base/persistence/store';
+import { fakePlatforms } from '../app_test_kit';
+import { initApp } from '../init';
 import { MyApp, startNavigator } from '../my_app';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
 import { SplashPage } from '../page/splash/splash_page';
@@ -11,12 +13,15 @@ import { RouteNames, routes, unknownRoute } from './routes';
 
 const pageOf = (name: string) => routes.find((r) => r.name === name)?.page;
 
-beforeEach(() => {
+beforeEach(async () => {
   Registry.reset();
   navigator.reset();
-  Registry.put(EventBus, new EventBus());
+  await initApp(fakePlatforms());
 });
-afterEach(() => navigator.reset());
+afterEach(() => {
+  navigator.reset();
+  closeBoxStore();
+});
 
 describe('route table', () => {
   it('holds the eleven named routes once each', () => {

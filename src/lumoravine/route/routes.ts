@@ -8,9 +8,9 @@ import { SettingsPage } from '../../module_me/settings/settings_page';
 import { VipPage } from '../../module_me/vip/vip_page';
 import { PlayerRoutePage } from '../../module_drama/player/player_route';
 import { HomeSearchView } from '../../module_home/search/home_search_view';
+import { WebPage } from '../../module_common/web/web_page';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
 import { SplashPage } from '../page/splash/splash_page';
-import { placeholderPage } from './placeholder_page';
 
 export const RouteNames = {
   root: '/',
@@ -39,7 +39,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: RouteNames.search, page: HomeSearchView },
   { name: RouteNames.about, page: AboutUsPage },
   { name: RouteNames.settings, page: SettingsPage },
-  { name: RouteNames.web, page: placeholderPage(RouteNames.web) },
+  { name: RouteNames.web, page: WebPage },
   { name: RouteNames.purchaseHistory, page: PurchaseHistoryPage },
   { name: RouteNames.login, page: LoginPage },
 ];

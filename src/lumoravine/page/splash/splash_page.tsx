@@ -1,12 +1,15 @@
 import appNameUrl from '../../../assets/images/ic_app_name_new.png';
 import splashBackgroundUrl from '../../../assets/images/ic_splash_bg.png';
+import { useLogic } from '../../../lib_base/framework/use_logic';
 import { LottieAnimation } from './lottie_animation';
+import { SplashLogic } from './splash_logic';
 import styles from './splash_page.module.css';
 
 const loadSplashAnimation = () => import('../../../assets/animation/splash_animation.json');
 
 /** The first screen of every start: background, logo animation and title. It has no controls. */
 export function SplashPage() {
+  useLogic(() => new SplashLogic());
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.background} src={splashBackgroundUrl} alt="" draggable={false} />

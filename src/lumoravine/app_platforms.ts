@@ -1,0 +1,46 @@
+import type { MobileAds } from '../platform/ads/types';
+import type { Analytics } from '../platform/analytics/types';
+import type { AppEvents } from '../platform/app_events/types';
+import type { AppLinks } from '../platform/app_links/types';
+import type { Attribution } from '../platform/attribution/types';
+import type { Firebase } from '../platform/crash/types';
+import type { DevicePlatform } from '../platform/device/types';
+import type { SecureStore } from '../platform/secure_store/types';
+import type { FacebookLogin, GoogleSignIn } from '../platform/social_login/types';
+import type { UrlLauncher } from '../platform/url_launcher/types';
+import type { VideoKit } from '../platform/video_kit/types';
+import type { WebViewPlatform } from '../platform/web_view/types';
+
+/** The outside things the app is built on; the browser's set or a test's doubles. */
+export interface AppPlatforms {
+  device: DevicePlatform;
+  secureStore: SecureStore;
+  ads: MobileAds;
+  attribution: Attribution;
+  analytics: Analytics;
+  appEvents: AppEvents;
+  firebase: Firebase;
+  videoKit: VideoKit;
+  appLinks: AppLinks;
+  urlLauncher: UrlLauncher;
+  webView: WebViewPlatform;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  /** The system's tracking-permission prompt (only some systems have one). */
+  requestTrackingAuthorization(): Promise<void>;
+  /** Leaves the app with the exit code. */
+  exitApp(code: number): void;
+}
+
+let current: AppPlatforms | null = null;
+
+export const Platforms = {
+  use(platforms: AppPlatforms): void {
+    current = platforms;
+  },
+
+  get(): AppPlatforms {
+    if (!current) throw new Error('platforms are not installed');
+    return current;
+  },
+};

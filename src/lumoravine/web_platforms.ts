@@ -1,0 +1,44 @@
+import { SandboxMobileAds } from '../platform/ads/web';
+import { WebAnalytics } from '../platform/analytics/web';
+import { WebAppEvents } from '../platform/app_events/web';
+import { WebAppLinks } from '../platform/app_links/web';
+import { WebAttribution } from '../platform/attribution/web';
+import { WebFirebase } from '../platform/crash/web';
+import { WebDevicePlatform } from '../platform/device/web';
+import { WebSecureStore } from '../platform/secure_store/web';
+import { SandboxFacebookLogin, SandboxGoogleSignIn } from '../platform/social_login/web';
+import { WebUrlLauncher } from '../platform/url_launcher/web';
+import { WebVideoKit } from '../platform/video_kit/web';
+import { WebWebViewPlatform } from '../platform/web_view/web';
+import { exitApp } from './app_exit';
+import type { AppPlatforms } from './app_platforms';
+import { APP_TITLE } from './my_app';
+import { settings } from './settings';
+
+/** The browser's implementations; the sandboxes talk to the service's own origin. */
+export function createWebPlatforms(): AppPlatforms {
+  const simBaseUrl = settings.apiBaseUrl;
+  const secureStore = new WebSecureStore();
+  const device = new WebDevicePlatform(secureStore);
+  return {
+    device,
+    secureStore,
+    ads: new SandboxMobileAds({ simBaseUrl }),
+    attribution: new WebAttribution({
+      simBaseUrl,
+      deviceId: async () => (await device.deviceInfo()).id ?? '',
+    }),
+    analytics: new WebAnalytics({ simBaseUrl }),
+    appEvents: new WebAppEvents({ simBaseUrl }),
+    firebase: new WebFirebase({ simBaseUrl }),
+    videoKit: new WebVideoKit(),
+    appLinks: new WebAppLinks(),
+    urlLauncher: new WebUrlLauncher(),
+    webView: new WebWebViewPlatform(),
+    googleSignIn: new SandboxGoogleSignIn({ simBaseUrl, appName: APP_TITLE }),
+    facebookLogin: new SandboxFacebookLogin({ simBaseUrl, appName: APP_TITLE }),
+    // The browser has no tracking-permission prompt.
+    requestTrackingAuthorization: async () => {},
+    exitApp,
+  };
+}

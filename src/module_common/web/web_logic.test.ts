@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../lib_base/framework/event_bus';
+import { Registry } from '../../lib_base/framework/registry';
+import { LoadingUtil } from '../../lib_base/utils/loading_util';
+import { defaultSettings, settings } from '../../lumoravine/settings';
+import { FakeWebViewPlatform } from '../../platform/web_view/fake';
+import { WebLogic } from './web_logic';
+import { WebViewHost } from './web_view_platform';
+
+vi.mock('../../lib_base/utils/loading_util', () => ({
+  LoadingUtil: { showLoading: vi.fn(), hideLoading: vi.fn() },
+}));
+
+let platform: FakeWebViewPlatform;
+
+beforeEach(() => {
+  Registry.reset();
+  Registry.put(EventBus, new EventBus());
+  platform = new FakeWebViewPlatform();
+  WebViewHost.use(platform);
+  vi.mocked(LoadingUtil.showLoading).mockClear();
+  vi.mocked(LoadingUtil.hideLoading).mockClear();
+});
+
+const open = (args: Record<string, unknown>) => Registry.put(WebLogic, new WebLogic(args));
+
+describe('web page', () => {
+  it('without arguments loads the user agreement page under the app name', () => {
+    settings.userAgreementUrl = 'https://main.example/service';
+    const logic = open({});
+    Object.assign(settings, defaultSettings);
+    expect(logic.state.title).toBe('Vela Noor');
+    expect(platform.controllers[0].loaded).toEqual(['https://main.example/service']);
+    expect(LoadingUtil.showLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['finished page', (c: FakeWebViewPlatform['controllers'][0]) => c.finish()],
+    [
+      'resource error',
+      (c: FakeWebViewPlatform['controllers'][0]) => c.failWith({ errorCode: -6, description: 'x' }),
+    ],
+  ])('the loading dialog closes once, on the first %s', (_case, first) => {
+    open({ webUrl: 'https://docs.example/privacy', title: 'Privacy' });
+    const controller = platform.controllers[0];
+    expect(controller.loaded).toEqual(['https://docs.example/privacy']);
+    first(controller);
+    controller.finish();
+    controller.failWith({ errorCode: -8, description: 'late' });
+    expect(LoadingUtil.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the page releases the web view and a loading dialog still open', async () => {
+    const logic = open({ webUrl: 'https://docs.example/service' });
+    Registry.delete(WebLogic);
+    await Promise.resolve();
+    expect(platform.controllers[0].disposed).toBe(true);
+    expect(LoadingUtil.hideLoading).toHaveBeenCalledTimes(1);
+    expect(logic.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,75 @@
+import { TaviLogic } from '../../lib_base/framework/tavi_logic';
+import type { RouteArgs } from '../../lib_base/framework/navigator';
+import { debugLog } from '../../lib_base/utils/debug_log';
+import { LoadingUtil } from '../../lib_base/utils/loading_util';
+import { settings } from '../../lumoravine/settings';
+import type { WebViewController } from '../../platform/web_view/types';
+import { WebViewHost } from './web_view_platform';
+
+export const DEFAULT_WEB_TITLE = 'Vela Noor';
+
+/** What the web page shows. */
+export class WebState {
+  constructor(
+    readonly webUrl: string,
+    readonly title: string,
+  ) {}
+}
+
+/** Controller of the in-app web page: one address in the web view, under a titled app bar. */
+export class WebLogic extends TaviLogic {
+  readonly state: WebState;
+  controller: WebViewController | null = null;
+  private loadingShown = false;
+
+  constructor(args: RouteArgs) {
+    super();
+    const webUrl = typeof args['webUrl'] === 'string' ? args['webUrl'] : settings.userAgreementUrl;
+    const title = typeof args['title'] === 'string' ? args['title'] : DEFAULT_WEB_TITLE;
+    this.state = new WebState(webUrl, title);
+  }
+
+  override initState(): void {
+    LoadingUtil.showLoading();
+    this.loadingShown = true;
+    this.initWebViewController();
+  }
+
+  initWebViewController(): void {
+    const controller = WebViewHost.platform.createController();
+    this.controller = controller;
+    controller.setNavigationDelegate({
+      onPageFinished: () => this.closeLoading(),
+      onWebResourceError: (error) => {
+        debugLog(`web page error ${error.errorCode}: ${error.description}`);
+        this.closeLoading();
+      },
+    });
+    let address: URL;
+    try {
+      address = new URL(this.state.webUrl, typeof location === 'undefined' ? undefined : location.href);
+    } catch (error) {
+      debugLog('web page address not usable: ' + String(error));
+      this.closeLoading();
+      return;
+    }
+    controller.loadRequest(address).catch((error: unknown) => {
+      debugLog('web page load failed: ' + String(error));
+      this.closeLoading();
+    });
+  }
+
+  override async dispose(): Promise<void> {
+    this.closeLoading();
+    this.controller?.dispose();
+    this.controller = null;
+    await super.dispose();
+  }
+
+  // The dialog closes once: a later callback must not close a dialog under this page.
+  private closeLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    LoadingUtil.hideLoading();
+  }
+}
