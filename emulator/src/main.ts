@@ -20,4 +20,8 @@ if (!process.argv.includes('--memory')) {
 
 const app = await createServer({ testMode, dbPath });
 await app.listen({ port, host });
+// Closing checkpoints the database file, so a later start finds it whole.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}
 console.log(`Vela Noor is running at http://${host}:${port}/`);
