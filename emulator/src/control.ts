@@ -104,6 +104,20 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
     return state.adUnlock;
   });
 
+  // VIP offers can be hidden from every offer list, and products made unknown to the sandbox store.
+  post('offers', (b) => {
+    const vipShown = bool(b.vipShown, 'vipShown');
+    if (vipShown !== undefined) {
+      ctx.db.run(`UPDATE pay_templates SET is_show = ? WHERE kind = 'member'`, vipShown ? 1 : 0);
+    }
+    if (b.storeUnknown !== undefined) {
+      if (!Array.isArray(b.storeUnknown) || !b.storeUnknown.every((id) => typeof id === 'string'))
+        throw new ControlError('storeUnknown must be a list of product ids');
+      state.storeUnknown = new Set(b.storeUnknown as string[]);
+    }
+    return { storeUnknown: [...state.storeUnknown] };
+  });
+
   post('faults', (b) => {
     if (typeof b.path !== 'string' || b.path === '') throw new ControlError('path is required');
     const fault: Fault = {

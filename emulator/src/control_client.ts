@@ -55,6 +55,11 @@ export class EmulatorControl {
     await this.call('POST', 'ad_unlock', change);
   }
 
+  /** Shows or hides the VIP offers; lists the products the sandbox store does not know. */
+  async offers(change: { vipShown?: boolean; storeUnknown?: string[] }): Promise<void> {
+    await this.call('POST', 'offers', change);
+  }
+
   /** Adds faults, each for its next `count` requests (1 unless given). */
   async faults(...faults: FaultSpec[]): Promise<void> {
     for (const fault of faults) await this.call('POST', 'faults', fault);

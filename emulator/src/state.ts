@@ -82,6 +82,8 @@ export class EmulatorState {
   adsPopSetOverridden = false;
   version: Json = { ...DEFAULT_VERSION };
   adUnlock = { isOpen: true, dayLimit: 5 };
+  /** Product ids the sandbox store answers as not found, although offers still carry them. */
+  storeUnknown = new Set<string>();
   adFill: Record<AdFormat, AdFill>;
   faults: Fault[] = [];
   requestLog: LoggedRequest[] = [];
@@ -119,6 +121,7 @@ export class EmulatorState {
     this.adsPopSetOverridden = false;
     this.version = { ...DEFAULT_VERSION };
     this.adUnlock = { isOpen: true, dayLimit: 5 };
+    this.storeUnknown.clear();
     this.adFill = this.defaultAdFill();
     this.faults = [];
     this.requestLog = [];

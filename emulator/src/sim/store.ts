@@ -35,7 +35,10 @@ export function registerStoreSim(app: FastifyInstance, ctx: EmulatorContext): vo
         : null;
       // Unknown ids are left out, as a store does; the caller tells them apart.
       const templates = wanted
-        ? wanted.map((id) => templateByProduct(ctx, id)).filter((t): t is TemplateRow => t !== undefined)
+        ? wanted
+            .filter((id) => !ctx.state.storeUnknown.has(id))
+            .map((id) => templateByProduct(ctx, id))
+            .filter((t): t is TemplateRow => t !== undefined)
         : allTemplates(ctx);
       return { products: templates.map(product) };
     }),
