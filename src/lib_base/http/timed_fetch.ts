@@ -8,6 +8,8 @@ export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
 export const SEND_TIMEOUT = 'ERR_SEND_TIMEOUT';
 export const RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
 
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
 type Fetch = (input: URL | Request | string, init?: RequestInit) => Promise<Response>;
 
 function timeoutAfter(ms: number, message: string, code: string): { promise: Promise<never>; clear(): void } {
@@ -75,7 +77,11 @@ export function createTimedFetch(connectMs: number, receiveMs: number, baseFetch
     } finally {
       connect.clear();
     }
-    if (!response.body) return response;
+    // Chromium hands a 204 an empty body stream, which a new Response of that status refuses.
+    if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
+      callerSignal?.removeEventListener('abort', forwardAbort);
+      return response;
+    }
     try {
       const bytes = await readGuarded(response.body, receiveMs);
       return new Response(bytes, {
