@@ -46,6 +46,21 @@ describe('fault injection', () => {
     expect((await client.get('version')).status).toBe(200);
   });
 
+  it('fails a media file and logs the byte ranges asked of it', async () => {
+    const video = `${emu.baseUrl}/media/chapters/1002.mp4`;
+    await emu.control.faults({ path: '/media/chapters/1002.mp4', status: 503 });
+    await emu.control.clearRequestLog();
+    expect((await fetch(video, { headers: { range: 'bytes=0-1023' } })).status).toBe(503);
+    const served = await fetch(video, { headers: { range: 'bytes=0-1023' } });
+    expect(served.status).toBe(206);
+    await served.arrayBuffer();
+    const log = await emu.control.requestLog({ path: '/media/chapters/1002.mp4' });
+    expect(log.map((r) => [r.status, r.headers.range])).toEqual([
+      [503, 'bytes=0-1023'],
+      [206, 'bytes=0-1023'],
+    ]);
+  });
+
   it('clears pending faults', async () => {
     await emu.control.faults({ path: 'home', status: 503, count: 5 });
     await emu.control.clearFaults();

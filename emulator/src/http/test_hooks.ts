@@ -6,8 +6,9 @@ import type { EmulatorContext, Fault, LoggedRequest } from '../state';
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
+// Media counts too: tests fail a video on purpose and check which byte ranges a player fetched.
 function isServicePath(path: string): boolean {
-  return path.startsWith('/api/') || path.startsWith('/sim/');
+  return path.startsWith('/api/') || path.startsWith('/sim/') || path.startsWith('/media/');
 }
 
 /** 'book' and '/api/v1.0.0/book' name the same path. */
