@@ -130,6 +130,19 @@ test.describe('home feed', () => {
     await expect(topBar).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(historyBar).toHaveCount(0);
 
+    const size = async (locator: ReturnType<Page['locator']>) => {
+      const box = (await locator.boundingBox())!;
+      return [Math.round(box.width), Math.round(box.height)];
+    };
+    expect(await size(section(page, 102).getByTestId('card').first().locator('span').first())).toEqual([
+      143, 190,
+    ]);
+    expect((await size(section(page, 104).getByTestId('card').first()))[0]).toBe(240);
+    expect((await size(section(page, 105).getByTestId('trailer-list')))[1]).toBe(224);
+    expect((await size(section(page, 105).getByTestId('remind-me').first()))[1]).toBe(20);
+    expect((await size(section(page, 107).getByTestId('card').first().locator('div').first()))[1]).toBe(140);
+    const grid2 = await size(section(page, 106).getByTestId('card').first());
+    expect(grid2[0] / grid2[1]).toBeCloseTo(0.66, 2);
     for (const type of [101, 102, 103, 104, 105, 106, 107]) {
       await section(page, type).scrollIntoViewIfNeeded();
       await section(page, type).screenshot({ path: `${shots}/home_section_${type}.png` });

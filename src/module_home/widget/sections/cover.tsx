@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
 import { CommonImage } from '../../../lib_base/views/common_image';
 import styles from './sections.module.css';
 
 interface Props {
   image: string;
-  /** Omitted: fills its box. */
+  /** Without a size the cover fills its box. */
   width?: number;
   height?: number;
   radius?: number | string;
@@ -15,13 +14,15 @@ interface Props {
 
 /** A series' picture with rounded corners. */
 export function Cover({ image, width, height, radius = 4, fit = 'cover', className }: Props) {
-  const style: CSSProperties = { width: width ?? '100%', height: height ?? '100%', borderRadius: radius };
+  const sized = width !== undefined && height !== undefined;
   return (
     <CommonImage
       image={image}
       fit={fit}
-      className={[styles.cover, className].filter(Boolean).join(' ')}
-      style={style}
+      width={width}
+      height={height}
+      className={[styles.cover, sized ? null : styles.fill, className].filter(Boolean).join(' ')}
+      style={{ borderRadius: radius }}
     />
   );
 }
