@@ -3,6 +3,7 @@ import type { Analytics } from '../platform/analytics/types';
 import type { AppEvents } from '../platform/app_events/types';
 import type { AppLinks } from '../platform/app_links/types';
 import type { Attribution } from '../platform/attribution/types';
+import type { InAppPurchase, Storekit2Channel } from '../platform/billing/types';
 import type { Firebase } from '../platform/crash/types';
 import type { DevicePlatform } from '../platform/device/types';
 import type { SecureStore } from '../platform/secure_store/types';
@@ -21,6 +22,9 @@ export interface AppPlatforms {
   appEvents: AppEvents;
   firebase: Firebase;
   videoKit: VideoKit;
+  billing: InAppPurchase;
+  /** A new handle of the StoreKit 2 channel for each purchase capability. */
+  storekit2(): Storekit2Channel;
   appLinks: AppLinks;
   urlLauncher: UrlLauncher;
   webView: WebViewPlatform;

@@ -4,6 +4,7 @@ import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeAppEvents } from '../platform/app_events/fake';
 import { FakeAppLinks } from '../platform/app_links/fake';
 import { FakeAttribution } from '../platform/attribution/fake';
+import { FakeInAppPurchase, FakeStorekit2Channel } from '../platform/billing/fake';
 import { FakeFirebase } from '../platform/crash/fake';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
@@ -22,6 +23,7 @@ export interface FakePlatforms extends AppPlatforms {
   appEvents: FakeAppEvents;
   firebase: FakeFirebase;
   videoKit: FakeVideoKit;
+  billing: FakeInAppPurchase;
   appLinks: FakeAppLinks;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebViewPlatform;
@@ -40,6 +42,8 @@ export function fakePlatforms(): FakePlatforms {
     appEvents: new FakeAppEvents(),
     firebase: new FakeFirebase(),
     videoKit: new FakeVideoKit(),
+    billing: new FakeInAppPurchase(),
+    storekit2: () => new FakeStorekit2Channel(),
     appLinks: new FakeAppLinks(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebViewPlatform(),

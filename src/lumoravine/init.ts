@@ -1,3 +1,4 @@
+import { installBilling } from '../lib_base/feature_mixin/inapp_purchase_mixin';
 import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { EventBus } from '../lib_base/framework/event_bus';
 import { Registry } from '../lib_base/framework/registry';
@@ -33,6 +34,7 @@ const installPlatforms = Platforms.use.bind(Platforms);
 export async function initApp(platforms: AppPlatforms): Promise<void> {
   installPlatforms(platforms);
   PlatformLayers.install(platforms);
+  installBilling(platforms.billing, () => platforms.storekit2());
   await initBase(platforms);
   await initMeApp();
   Registry.put(

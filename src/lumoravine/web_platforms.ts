@@ -3,6 +3,7 @@ import { WebAnalytics } from '../platform/analytics/web';
 import { WebAppEvents } from '../platform/app_events/web';
 import { WebAppLinks } from '../platform/app_links/web';
 import { WebAttribution } from '../platform/attribution/web';
+import { SandboxInAppPurchase, WebStorekit2Channel } from '../platform/billing/web';
 import { WebFirebase } from '../platform/crash/web';
 import { WebDevicePlatform } from '../platform/device/web';
 import { WebSecureStore } from '../platform/secure_store/web';
@@ -32,6 +33,11 @@ export function createWebPlatforms(): AppPlatforms {
     appEvents: new WebAppEvents({ simBaseUrl }),
     firebase: new WebFirebase({ simBaseUrl }),
     videoKit: new WebVideoKit(),
+    billing: new SandboxInAppPurchase({
+      simBaseUrl,
+      deviceId: async () => (await device.deviceInfo()).id ?? '',
+    }),
+    storekit2: () => new WebStorekit2Channel(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
     webView: new WebWebViewPlatform(),

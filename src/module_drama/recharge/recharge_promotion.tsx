@@ -5,17 +5,19 @@ import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { CommonImage } from '../../lib_base/views/common_image';
+import { PlatformLayers } from '../../module_common/service/platform_layers';
 import type { RechargeHost } from './recharge_host';
 import styles from './recharge_bottom_sheet.module.css';
 
 export const PROMOTION_PERIOD_MS = 12 * 3600 * 1000;
 const AN_DIALOG = 'modules/module_drama/assets/images/an_dialog.png';
 
-/** Opens an address outside the app; start-up installs the platform's URL opener. */
-let openUrl: (url: string) => Promise<unknown> = async (url) => debugLog('no URL opener for ' + url);
-
-export function installPromotionUrlOpener(open: (url: string) => Promise<unknown>): void {
-  openUrl = open;
+async function openUrl(url: string): Promise<void> {
+  try {
+    if (!(await PlatformLayers.urlLauncher.launchUrl(url))) debugLog('promotion address not opened: ' + url);
+  } catch (error) {
+    debugLog('promotion address not opened:', error);
+  }
 }
 
 function put(key: string, value: number | boolean): void {
