@@ -10,55 +10,55 @@ let slider;
 let player;
 let bus;
 beforeEach(async () => {
-  vi.useFakeTimers();
-  bus = Registry.put(EventBus, new EventBus());
-  player = new FakeVideoKit().newPlayer();
-  await player.createPlayer();
-  player.media = { duration: 80, position: 75.2, playable: 78 };
-  shown = true;
-  slider = new SliderTimer(() => shown);
-  slider.player = player;
+    vi.useFakeTimers();
+    bus = Registry.put(EventBus, new EventBus());
+    player = new FakeVideoKit().newPlayer();
+    await player.createPlayer();
+    player.media = { duration: 80, position: 75.2, playable: 78 };
+    shown = true;
+    slider = new SliderTimer(() => shown);
+    slider.player = player;
 });
 afterEach(() => {
-  slider.dispose();
-  Registry.reset();
-  vi.useRealTimers();
+    slider.dispose();
+    Registry.reset();
+    vi.useRealTimers();
 });
 it('refreshes every 500 ms while shown', async () => {
-  await vi.advanceTimersByTimeAsync(500);
-  expect(slider.values.value).toEqual({ value: 75_200, max: 80_000, secondary: 78_000 });
-  shown = false;
-  player.media.position = 79;
-  await vi.advanceTimersByTimeAsync(1000);
-  expect(slider.values.value.value).toBe(75_200);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(slider.values.value).toEqual({ value: 75_200, max: 80_000, secondary: 78_000 });
+    shown = false;
+    player.media.position = 79;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(slider.values.value.value).toBe(75_200);
 });
 it('a position past the duration shows 0', async () => {
-  player.media = { duration: 10, position: 12, playable: 10 };
-  await vi.advanceTimersByTimeAsync(500);
-  expect(slider.values.value.value).toBe(0);
+    player.media = { duration: 10, position: 12, playable: 10 };
+    await vi.advanceTimersByTimeAsync(500);
+    expect(slider.values.value.value).toBe(0);
 });
 it.each([
-  [TTVideoEnginePlaybackState.paused, false],
-  [TTVideoEnginePlaybackState.stopped, false],
-  [TTVideoEnginePlaybackState.error, false],
-  [TTVideoEnginePlaybackState.playing, true],
+    [TTVideoEnginePlaybackState.paused, false],
+    [TTVideoEnginePlaybackState.stopped, false],
+    [TTVideoEnginePlaybackState.error, false],
+    [TTVideoEnginePlaybackState.playing, true],
 ])('playback state %i leaves the refresh running: %s', (state, running) => {
-  slider.onPlaybackState(TTVideoEnginePlaybackState.paused);
-  slider.onPlaybackState(state);
-  expect(slider.isRunning).toBe(running);
+    slider.onPlaybackState(TTVideoEnginePlaybackState.paused);
+    slider.onPlaybackState(state);
+    expect(slider.isRunning).toBe(running);
 });
 it('dragging stops the refresh and tells the overlay; releasing seeks and refreshes again', async () => {
-  const moved = vi.fn();
-  bus.on(DramaMoveSliderAction, moved);
-  slider.drag(30_000);
-  await vi.advanceTimersByTimeAsync(0);
-  expect(moved).toHaveBeenCalledTimes(1);
-  expect(slider.isRunning).toBe(false);
-  expect(slider.values.value.value).toBe(30_000);
-  slider.release(40_000);
-  await vi.advanceTimersByTimeAsync(0);
-  expect(player.seeks.map((s) => s.timeMs)).toEqual([40_000]);
-  expect(slider.isRunning).toBe(true);
-  await vi.advanceTimersByTimeAsync(500);
-  expect(slider.values.value.value).toBe(40_000);
+    const moved = vi.fn();
+    bus.on(DramaMoveSliderAction, moved);
+    slider.drag(30_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(moved).toHaveBeenCalledTimes(1);
+    expect(slider.isRunning).toBe(false);
+    expect(slider.values.value.value).toBe(30_000);
+    slider.release(40_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.seeks.map((s) => s.timeMs)).toEqual([40_000]);
+    expect(slider.isRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(slider.values.value.value).toBe(40_000);
 });
