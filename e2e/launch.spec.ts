@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
+import { ApiClient } from '../emulator/src/test_client';
 
 // One emulator serves every journey here, and each one resets it.
 test.describe.configure({ mode: 'serial' });
@@ -56,13 +57,48 @@ async function storedBox(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** Ads-pop settings with the app-open ad rule given; everything else off. */
+function adsPopSet(appBoot: { status: boolean; boot_start_count: number; boot_interval_count: number }) {
+  return {
+    interstitial_ads: { is_open: false, cumulative_play_count: 0, is_pop_interstitial_ads: 0 },
+    app_boot_ads: appBoot,
+    video_play_return_ads: { status: false },
+    me_return_ads: { status: false },
+    about_us_return_ads: { status: false },
+    contact_us_return_ads: { status: false },
+    privacy_return_ads: { status: false },
+    postback_config: {
+      view_content_order: 0,
+      view_content_seconds: 0,
+      purchase_hour: 0,
+      purchase_ipu_num: 0,
+    },
+    dyeing_time: 0,
+  };
+}
+
+function mainTabs(page: Page, name?: string) {
+  return page
+    .getByRole('tablist', { name: 'Main' })
+    .getByRole('tab', name ? { name, exact: true } : undefined);
+}
+
 async function agree(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page).toHaveURL(/\/main$/);
+  // A relaunch must find the first launch's answers on disk.
+  await expect
+    .poll(async () => {
+      const box = await storedBox(page);
+      return [box['user_agreement'], box['first_enter_main'], box['install_first']];
+    })
+    .toEqual(['1', false, false]);
 }
 
-test('first launch: agreement, its privacy page and back, then main after the boot call', async ({ page }) => {
+test('first launch: agreement, its privacy page and back, then main after the boot call', async ({
+  page,
+}) => {
   await page.goto('/');
   const dialog = page.getByRole('alertdialog', { name: 'User Agreement' });
   await expect(dialog).toBeVisible();
@@ -84,9 +120,9 @@ test('first launch: agreement, its privacy page and back, then main after the bo
   await dialog.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page).toHaveURL(/\/main$/);
   expect(await control.reports('boot')).toHaveLength(1);
-  const tabs = page.getByRole('tab');
+  const tabs = mainTabs(page);
   await expect(tabs).toHaveText(['List', 'Home', 'Me']);
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mainTabs(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'e2e/screenshots/launch_main.png' });
 
   await expect.poll(async () => (await analyticsEvents()).map((e) => e.event)).toContain('install_first');
@@ -102,4 +138,143 @@ test('first launch refused: the app leaves and nothing is stored', async ({ page
   await expect(page.locator('#root')).toBeEmpty();
   expect(await storedBox(page)).toEqual({});
   expect(await control.reports('boot')).toEqual([]);
+});
+
+test('a later launch with the app-open ad due: tip, three-second countdown, the ad, then main', async ({
+  page,
+}) => {
+  await agree(page);
+  await control.adsPopSet(adsPopSet({ status: true, boot_start_count: 1, boot_interval_count: 0 }));
+
+  await page.goto('/');
+  const tip = page.locator('[data-toast="center"]');
+  await expect(tip).toHaveText('今日第1次冷启动,首次展示广告次数1,广告间隔次数0');
+  const tipShownAt = Date.now();
+  await page.screenshot({ path: 'e2e/screenshots/launch_app_open_tip.png' });
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const ad = page.getByTestId('sandbox-ad');
+  await expect(ad).toBeVisible({ timeout: 8000 });
+  expect(Date.now() - tipShownAt).toBeGreaterThan(2500);
+  await expect(ad).toHaveAttribute('data-ad-format', 'app_open');
+  expect(page.url()).toMatch(/\/splash$/);
+  await page.screenshot({ path: 'e2e/screenshots/launch_app_open_ad.png' });
+  await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 8000 });
+  await expect(page).toHaveURL(/\/main$/);
+  expect(await adLoads('app_open')).toBe(1);
+});
+
+test('a later launch with the app-open ad due but none to show goes to main after the countdown', async ({
+  page,
+}) => {
+  await agree(page);
+  await control.adsPopSet(adsPopSet({ status: true, boot_start_count: 1, boot_interval_count: 0 }));
+  await control.adFill({ format: 'app_open', fill: false });
+
+  await page.goto('/');
+  await expect(page.locator('[data-toast="center"]')).toContainText('今日第1次冷启动');
+  const tipShownAt = Date.now();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 8000 });
+  expect(Date.now() - tipShownAt).toBeGreaterThan(2500);
+  await expect(page.getByTestId('sandbox-ad')).toHaveCount(0);
+});
+
+test('a 401 during use: back at the launch screen with the token cleared, then main again as a visitor', async ({
+  page,
+}) => {
+  await control.adsPopSet(adsPopSet({ status: false, boot_start_count: 1, boot_interval_count: 0 }));
+  await agree(page);
+  await expect(mainTabs(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await control.clearRequestLog();
+  await control.faults(
+    { path: '/api/v1.0.0/app/ads_pop_set', status: 401 },
+    // Holds the launch screen long enough to be looked at.
+    { path: '/api/v1.0.0/visit/login', delayMs: 1500 },
+  );
+
+  const tappedAt = Date.now();
+  await mainTabs(page, 'List').click();
+  await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 3000 });
+  expect(Date.now() - tappedAt).toBeLessThan(2000);
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+
+  await expect(page).toHaveURL(/\/main$/, { timeout: 8000 });
+  const logins = await control.requestLog({ path: '/api/v1.0.0/visit/login' });
+  expect(logins).toHaveLength(1);
+  expect(logins[0].headers['authorization']).toBeUndefined();
+  await expect(mainTabs(page)).toHaveText(['List', 'Home', 'Me']);
+});
+
+test('a cold start at a campaign link opens its chapter in the player, reported as UDL', async ({
+  page,
+  baseURL,
+}) => {
+  const link = `${baseURL}/open/spring-heiress`;
+  const expected = (
+    await (
+      await new ApiClient(baseURL!).loginVisitor()
+    ).post<{
+      book_id: number;
+      chapter_id: number;
+    }>('deeplink', { deeplink: { link } })
+  ).body.data;
+  expect(expected.book_id).toBeGreaterThan(0);
+  expect(expected.chapter_id).toBeGreaterThan(0);
+  await control.clearRequestLog();
+
+  await page.goto('/open/spring-heiress');
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(page).toHaveURL(/\/player$/, { timeout: 8000 });
+  await page.screenshot({ path: 'e2e/screenshots/launch_deeplink_player.png' });
+
+  await expect
+    .poll(async () => (await control.requestLog({ path: '/api/v1.0.0/book' }))[0]?.query)
+    .toMatchObject({ book_id: String(expected.book_id), chapter_id: String(expected.chapter_id) });
+  await expect
+    .poll(async () => (await analyticsEvents()).find((e) => e.event === 'get_deeplink')?.params)
+    .toEqual({ is_get: 'Yes', deeplink_value: 'spring_heiress_fb', method: 'UDL' });
+  await expect
+    .poll(async () => (await analyticsEvents()).find((e) => e.event === 'play_entrance')?.params)
+    .toEqual({ from: 'Deeplink' });
+});
+
+test('a newer version: the upgrade dialog once a day, and a forced one on every check', async ({ page }) => {
+  await control.adsPopSet(adsPopSet({ status: false, boot_start_count: 1, boot_interval_count: 0 }));
+  await control.version({
+    id: 2,
+    app_version: '1.1.0',
+    platform: 1,
+    app_notice: 'Smoother swiping between episodes and a fresh look for My List.',
+    is_force_update: false,
+  });
+  await agree(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Try The Latest Version' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Smoother swiping between episodes');
+  await page.screenshot({ path: 'e2e/screenshots/launch_upgrade_dialog.png' });
+  await expect
+    .poll(async () =>
+      (await analyticsEvents()).filter((e) => e.event === 'upgrade_show').map((e) => e.params),
+    )
+    .toEqual([{ current_version: '1.0.0', new_version: '1.1.0' }]);
+
+  await dialog.getByRole('button', { name: 'Remind Me Later' }).click();
+  await expect(dialog).toBeHidden();
+  // Home checks again each time it is shown; the same day it stays quiet.
+  await mainTabs(page, 'Me').click();
+  await mainTabs(page, 'Home').click();
+  await expect.poll(async () => (await control.requestLog({ path: '/api/v1.0.0/version' })).length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeHidden();
+
+  await control.version({
+    id: 3,
+    app_version: '1.2.0',
+    app_notice: 'Required update.',
+    is_force_update: true,
+  });
+  await mainTabs(page, 'Me').click();
+  await mainTabs(page, 'Home').click();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Remind Me Later' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
 });
