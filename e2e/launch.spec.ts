@@ -250,6 +250,7 @@ test('a newer version: the upgrade dialog once a day, and a forced one on every 
   const dialog = page.getByRole('alertdialog', { name: 'Try The Latest Version' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Smoother swiping between episodes');
+  await expect(dialog.getByRole('button', { name: 'Upgrade Now' })).toBeInViewport();
   await page.screenshot({ path: 'e2e/screenshots/launch_upgrade_dialog.png' });
   await expect
     .poll(async () =>
