@@ -203,32 +203,19 @@ export function googleIdToken(): Promise<string | null> {
   return googleToken ?? Promise.resolve(null);
 }
 
-// First frame after a swipe, for the benchmark: how long a player given a source takes to show a
-// playing frame when that source is cold, preloaded by a kit task, or already fully buffered.
+// First frame after a swipe, for the benchmark: how long a player given a source takes to show
+// it playing when that source is cold, preloaded by a kit task, or fully downloaded already
+// (every byte in the browser's HTTP cache, so only the player's own work remains).
 
 export type SourceWarmth = 'cold' | 'preloaded' | 'buffered';
 
-function nextPlayingFrame(video: HTMLVideoElement): Promise<number> {
-  return new Promise((resolve) => {
-    const onFrame = () => {
-      if (!video.paused) resolve(performance.now());
-      else video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  });
-}
-
-function untilFullyBuffered(video: HTMLVideoElement): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const b = video.buffered;
-      if (video.readyState >= 4 && b.length > 0 && b.end(b.length - 1) >= video.duration - 0.05) {
-        clearInterval(timer);
-        resolve();
-      }
-    };
-    const timer = setInterval(check, 20);
-  });
+async function downloadFully(url: string): Promise<void> {
+  const response = await fetch(url);
+  const text = url.includes('.m3u8') ? await response.text() : (await response.arrayBuffer(), '');
+  const segments = text.split('\n').filter((line) => line.trim() && !line.startsWith('#'));
+  await Promise.all(
+    segments.map((s) => fetch(new URL(s.trim(), new URL(url, location.href))).then((r) => r.arrayBuffer())),
+  );
 }
 
 async function freshPlayer(k: WebVideoKit): Promise<WebKitPlayer> {
@@ -251,12 +238,29 @@ async function freshPlayer(k: WebVideoKit): Promise<WebKitPlayer> {
   return p;
 }
 
-/** Milliseconds from the player's request to its first playing frame. */
+// A frame presented once is not presented again when its element moves into view, and a stream
+// may present its first frame before its clock starts, so what counts is the first frame that
+// follows another one after 'playing': the moment motion shows, for every kind of source alike.
+function firstMovingFrame(video: HTMLVideoElement): Promise<number> {
+  return new Promise((resolve) => {
+    let playing = false;
+    let base: number | null = null;
+    video.addEventListener('playing', () => (playing = true), { once: true });
+    const onFrame: VideoFrameRequestCallback = (_now, metadata) => {
+      if (playing && base !== null && metadata.mediaTime > base) return resolve(performance.now());
+      if (playing) base ??= metadata.mediaTime;
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  });
+}
+
+/** Milliseconds from handing the player its source to the first frame of playback under way. */
 export async function firstFrameMs(url: string, warmth: SourceWarmth): Promise<number> {
   const k = await startedKit();
   await k.clearAllCaches(true);
-  const cacheKey = `bench-${url}`;
-  const source = urlSource(url, cacheKey);
+  const source = urlSource(url, `bench-${url}`);
+  if (warmth === 'buffered') await downloadFully(url);
   if (warmth === 'preloaded') {
     await new Promise<void>((resolve, reject) => {
       void k.addTaskWithURLItem(preloaderUrlItem(source, 800 * 1024), (_info, error) =>
@@ -265,17 +269,10 @@ export async function firstFrameMs(url: string, warmth: SourceWarmth): Promise<n
     });
   }
   const p = await freshPlayer(k);
-  if (warmth === 'buffered') {
-    await p.setUrlSource(source);
-    await untilFullyBuffered(p.videoElement!);
-    const start = performance.now();
-    const frame = nextPlayingFrame(p.videoElement!);
-    await p.play();
-    return (await frame) - start;
-  }
   const start = performance.now();
   await p.setUrlSource(source);
-  const frame = nextPlayingFrame(p.videoElement!);
+  const video = p.videoElement!;
+  const frame = firstMovingFrame(video);
   await p.play();
   return (await frame) - start;
 }
