@@ -18,6 +18,6 @@ for (const src of scripts) {
 }
 const kb = total / 1024;
 console.log(
-  `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB, ${((kb / budgetKb) * 100).toFixed(0)}% of budget)`,
+  `initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB, ${((kb / budgetKb) * 100).toFixed(0)}% of budget, ${kb <= budgetKb ? 'holds' : 'OVER BUDGET'})`,
 );
 if (kb > budgetKb) process.exitCode = 1;

@@ -8,10 +8,21 @@ ensureDependencies();
 ensureBuild();
 const only = process.argv[2];
 let status = 0;
+const figures = [];
 for (const file of readdirSync(join(root, 'bench')).sort()) {
   if (!file.endsWith('.ts') || (only && !file.includes(only))) continue;
   console.log(`\n== ${file}`);
-  const run = spawnSync('npx', ['tsx', join('bench', file)], { cwd: root, stdio: 'inherit' });
+  const run = spawnSync('npx', ['tsx', join('bench', file)], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  process.stdout.write(run.stdout ?? '');
+  const lines = (run.stdout ?? '').split('\n').filter((line) => line.includes('(budget '));
+  figures.push(...(lines.length ? lines : [`${file}: no figure (exit ${run.status})`]));
   if (run.status !== 0) status = 1;
 }
+// Every budgeted figure again, together, for the record.
+console.log('\n== summary');
+for (const line of figures) console.log(line);
 process.exit(status);

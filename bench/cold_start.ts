@@ -1,0 +1,62 @@
+// Later cold start: a new page of an app already launched once (consent given, worker installed),
+// timed from navigation start to the first home section painted, against the local emulator.
+import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
+import { HOME_SECTION, launchToHome, median, openSession, phoneContext, report } from './kit/app_browser';
+
+const RUNS = 7;
+const budgetMs = 1000;
+
+// Runs in the page before any of the app's scripts: notes when the first home section has been
+// laid out and the frame after it painted. A plain script text: tsx's transform would add helpers
+// to a serialised function that the page does not have.
+const watchFirstSection = `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(HOME_SECTION)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.firstSectionPaintedAt ??= performance.now();
+    }));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+const session = await openSession();
+try {
+  // The app-open ad waits for the viewer; what is timed is the app's own work.
+  await session.emulator.control.adsPopSet({
+    ...DEFAULT_ADS_POP_SET,
+    app_boot_ads: { ...DEFAULT_ADS_POP_SET.app_boot_ads, status: false },
+  });
+  const context = await phoneContext(session);
+  const first = await context.newPage();
+  if (!(await launchToHome(first))) {
+    console.log('cold start: no home section was painted, so there is nothing to time');
+    process.exitCode = 1;
+  } else {
+    await first.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+    await first.close();
+    await context.addInitScript(watchFirstSection);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await context.newPage();
+      await page.goto('/');
+      const at = await page
+        .waitForFunction(
+          () => (window as unknown as { firstSectionPaintedAt?: number }).firstSectionPaintedAt,
+          undefined,
+          { timeout: 20_000 },
+        )
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(async (error: unknown) => {
+          const sections = await page.locator(HOME_SECTION).count();
+          throw new Error(`run ${i + 1}: at ${page.url()} with ${sections} home sections: ${String(error)}`);
+        });
+      times.push(at);
+      await page.close();
+    }
+    console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
+    report('cold start to first home section painted (median)', median(times), 'ms', budgetMs);
+  }
+} finally {
+  await session.close();
+}
