@@ -50,8 +50,9 @@ test.describe('video kit in Chromium', () => {
     urls = await chapterUrls(baseURL!);
   });
 
+  const named = { mp4: 'an MP4', webm: 'a WebM', hls: 'the HLS' } as const;
   for (const format of ['mp4', 'webm', 'hls'] as const) {
-    test(`a ${format} chapter plays to its end in a kit player`, async ({ page }) => {
+    test(`${named[format]} chapter plays to its end in a kit player`, async ({ page }) => {
       test.setTimeout(45_000);
       await openProbePage(page, PROBE);
       await page.evaluate((url) => (window as unknown as { probe: Probe }).probe.play(url), urls[format]);
