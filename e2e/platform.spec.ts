@@ -78,6 +78,17 @@ test.describe('video kit in Chromium', () => {
     });
   }
 
+  test('a source that cannot be played finishes with an error carrying a numeric code', async ({ page }) => {
+    await openProbePage(page, PROBE);
+    await page.evaluate(
+      (url) => (window as unknown as { probe: Probe }).probe.play(url),
+      '/media/chapters/999999.mp4',
+    );
+    await expect
+      .poll(() => probe(page, (p) => p.snapshot().then((r) => typeof r?.finished?.error?.code)))
+      .toBe('number');
+  });
+
   test('a seek lands within half a second of its target', async ({ page }) => {
     await openProbePage(page, PROBE);
     await page.evaluate((url) => (window as unknown as { probe: Probe }).probe.play(url), urls.mp4);
@@ -192,5 +203,34 @@ test.describe('sandboxes in Chromium', () => {
     });
     expect(reply.body.code).toBe(200);
     expect(reply.body.data.access_token).toBeTruthy();
+  });
+});
+
+test.describe('web view in Chromium', () => {
+  test('a page loads in the frame and reports started, progress and finished', async ({ page, baseURL }) => {
+    await openProbePage(page, PROBE);
+    await page.evaluate(
+      (url) => (window as unknown as { probe: Probe }).probe.openWebView(url),
+      '/pages/user_agreement.html',
+    );
+    const url = new URL('/pages/user_agreement.html', baseURL).href;
+    await expect
+      .poll(() => probe(page, (p) => p.webViewNavigation()))
+      .toEqual([`started ${url}`, 'progress 0', 'progress 100', `finished ${url}`]);
+    await expect(page.frameLocator('iframe').getByText('User Agreement').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/platform_web_view.png' });
+  });
+
+  test('an address nobody answers reports a resource error, not a finished page', async ({ page }) => {
+    await openProbePage(page, PROBE);
+    await page.evaluate(
+      (url) => (window as unknown as { probe: Probe }).probe.openWebView(url),
+      'http://127.0.0.1:9/',
+    );
+    await expect.poll(() => probe(page, (p) => p.webViewNavigation().at(-1))).toMatch(/^error -\d+$/);
+    await page.waitForTimeout(500);
+    expect((await probe(page, (p) => p.webViewNavigation())).some((c) => c.startsWith('finished'))).toBe(
+      false,
+    );
   });
 });

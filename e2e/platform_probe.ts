@@ -12,6 +12,7 @@ import {
   type TTVideoEngineError,
 } from '../src/platform/video_kit/types';
 import { WebVideoKit } from '../src/platform/video_kit/web';
+import { IframeWebViewController, WebWebViewPlatform } from '../src/platform/web_view/web';
 import type { WebKitPlayer } from '../src/platform/video_kit/web_player';
 
 export interface PlaybackRecord {
@@ -275,4 +276,31 @@ export async function firstFrameMs(url: string, warmth: SourceWarmth): Promise<n
   const frame = firstMovingFrame(video);
   await p.play();
   return (await frame) - start;
+}
+
+// Web view.
+
+let webView: IframeWebViewController | null = null;
+const webViewCalls: string[] = [];
+
+/** Loads `address` in an iframe web view filling the page; the navigation callbacks are recorded. */
+export async function openWebView(address: string): Promise<void> {
+  webView?.dispose();
+  webViewCalls.length = 0;
+  webView = new WebWebViewPlatform({ timeoutMs: 10_000 }).createController();
+  webView.setNavigationDelegate({
+    onPageStarted: (url) => webViewCalls.push(`started ${url}`),
+    onProgress: (progress) => webViewCalls.push(`progress ${progress}`),
+    onPageFinished: (url) => webViewCalls.push(`finished ${url}`),
+    onWebResourceError: (error) => webViewCalls.push(`error ${error.errorCode}`),
+  });
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;background:#fff';
+  document.body.appendChild(container);
+  webView.attach(container);
+  await webView.loadRequest(new URL(address, location.href));
+}
+
+export function webViewNavigation(): string[] {
+  return [...webViewCalls];
 }
