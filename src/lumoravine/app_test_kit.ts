@@ -1,4 +1,11 @@
 // Test wiring of the whole app: every platform as its recording double.
+import { randomUUID } from 'node:crypto';
+import { currentTabIndex } from '../lib_base/framework/current_tab_index';
+import { navigator } from '../lib_base/framework/navigator';
+import { needReLogin } from '../lib_base/framework/need_re_login';
+import { Registry } from '../lib_base/framework/registry';
+import { closeBoxStore, store } from '../lib_base/persistence/store';
+import { setDebugLogEnabled, setDebugLogSink } from '../lib_base/utils/debug_log';
 import { FakeMobileAds } from '../platform/ads/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeAppEvents } from '../platform/app_events/fake';
@@ -13,6 +20,10 @@ import { FakeUrlLauncher } from '../platform/url_launcher/fake';
 import { FakeVideoKit } from '../platform/video_kit/fake';
 import { FakeWebViewPlatform } from '../platform/web_view/fake';
 import type { AppPlatforms } from './app_platforms';
+import { initApp, initFirebase } from './init';
+import { launchFacts } from './launch_facts';
+import { RouteNames } from './route/routes';
+import { defaultSettings, settings } from './settings';
 
 export interface FakePlatforms extends AppPlatforms {
   device: FakeDevicePlatform;
@@ -57,4 +68,46 @@ export function fakePlatforms(): FakePlatforms {
     exitApp: (code) => platforms.exits.push(code),
   };
   return platforms;
+}
+
+export interface RunningApp {
+  platforms: FakePlatforms;
+  /** Every debug line written since the start. */
+  logs: string[];
+  stop(): void;
+}
+
+/**
+ * Starts the app's services against a service at `apiBaseUrl`, on a device of its own and an empty
+ * store, with Firebase collecting nothing; the navigator holds "/splash".
+ */
+export async function startApp(apiBaseUrl: string): Promise<RunningApp> {
+  Registry.reset();
+  navigator.reset();
+  needReLogin.value = false;
+  currentTabIndex.value = 1;
+  settings.apiBaseUrl = apiBaseUrl;
+  const platforms = fakePlatforms();
+  platforms.device.info = { ...platforms.device.info, id: randomUUID() };
+  const logs: string[] = [];
+  setDebugLogEnabled(true);
+  const restoreSink = setDebugLogSink((line) => logs.push(line));
+  await initApp(platforms);
+  await initFirebase(platforms);
+  // The test environment's IndexedDB outlives a test: every run starts as a fresh install.
+  await store().clear();
+  launchFacts.installFirst = true;
+  void navigator.offAll(RouteNames.splash);
+  return {
+    platforms,
+    logs,
+    stop() {
+      restoreSink();
+      setDebugLogEnabled(false);
+      closeBoxStore();
+      Registry.reset();
+      navigator.reset();
+      Object.assign(settings, defaultSettings);
+    },
+  };
 }
