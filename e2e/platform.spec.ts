@@ -234,3 +234,36 @@ test.describe('web view in Chromium', () => {
     );
   });
 });
+
+test.describe('screen and life cycle in Chromium', () => {
+  test('the wake lock is held while wanted; the capture guard records its state', async ({ page }) => {
+    await openProbePage(page, PROBE);
+    expect(await page.evaluate(() => (window as unknown as { probe: Probe }).probe.keepAwake(true))).toEqual({
+      held: true,
+      wanted: true,
+    });
+    expect(await page.evaluate(() => (window as unknown as { probe: Probe }).probe.keepAwake(false))).toEqual(
+      {
+        held: false,
+        wanted: false,
+      },
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { probe: Probe }).probe.captureGuard('setOn')),
+    ).toBe('on');
+    expect(
+      await page.evaluate(() => (window as unknown as { probe: Probe }).probe.captureGuard('setOff')),
+    ).toBe('off');
+  });
+
+  test('leaving the app takes it down and leaves an empty black page', async ({ page }) => {
+    await openProbePage(page, PROBE);
+    expect(await page.evaluate(() => (window as unknown as { probe: Probe }).probe.leaveApp())).toEqual({
+      exitCode: 0,
+      tornDown: true,
+    });
+    expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: 'e2e/screenshots/platform_left_app.png' });
+  });
+});

@@ -3,7 +3,9 @@
 import type { AdError, FullScreenAd, RewardedAd } from '../src/platform/ads/types';
 import { SandboxMobileAds } from '../src/platform/ads/web';
 import type { PurchaseDetails } from '../src/platform/billing/types';
+import { WebAppLifecycle } from '../src/platform/app_lifecycle/web';
 import { SandboxInAppPurchase } from '../src/platform/billing/web';
+import { CAPTURE_GUARD_ATTRIBUTE, WebScreen } from '../src/platform/screen/web';
 import { SandboxGoogleSignIn } from '../src/platform/social_login/web';
 import {
   TTVideoEnginePlaybackState,
@@ -303,4 +305,33 @@ export async function openWebView(address: string): Promise<void> {
 
 export function webViewNavigation(): string[] {
   return [...webViewCalls];
+}
+
+// Screen and leaving the app.
+
+const screen = new WebScreen();
+
+export async function keepAwake(on: boolean): Promise<{ held: boolean; wanted: boolean }> {
+  await screen.setWakeLock(on);
+  return { held: screen.wakeLockHeld, wanted: screen.wakeLockWanted };
+}
+
+export async function captureGuard(method: 'setOn' | 'setOff'): Promise<string | null> {
+  await screen.invokeCaptureGuard(method);
+  return document.documentElement.getAttribute(CAPTURE_GUARD_ATTRIBUTE);
+}
+
+/** Mounts a stand-in app, then leaves through the life-cycle layer. */
+export function leaveApp(): { exitCode: number | null; tornDown: boolean } {
+  const root = document.createElement('div');
+  root.id = 'root';
+  root.textContent = 'the app';
+  document.body.appendChild(root);
+  let tornDown = false;
+  const lifecycle = new WebAppLifecycle(document, () => {});
+  lifecycle.setTeardown(() => {
+    tornDown = document.getElementById('root') !== null;
+  });
+  lifecycle.exit(0);
+  return { exitCode: lifecycle.exitCode, tornDown };
 }
