@@ -4,6 +4,8 @@ import { getPrice } from './recharge_rules';
 import styles from './recharge_bottom_sheet.module.css';
 
 const VIP_BANNER = 'modules/module_drama/assets/images/ic_vip_banner_normal.png';
+// The banner stretches to the item, whatever the picture's own size.
+const FILL = { width: '100%', height: '100%' };
 
 interface Props {
   offers: readonly NewProductMember[];
@@ -17,7 +19,7 @@ export function PlayerRechargeVipPagesView({ offers, onSubscribe }: Props) {
       {offers.map((offer, index) => (
         <li key={`${offer.payTemplateId}-${index}`}>
           <button type="button" className={styles.vipItem} onClick={() => onSubscribe(offer)}>
-            <CommonImage image={VIP_BANNER} kIsAsset fit="fill" className={styles.vipBanner} />
+            <CommonImage image={VIP_BANNER} kIsAsset fit="fill" className={styles.vipBanner} style={FILL} />
             <span className={styles.vipTexts}>
               <span className={styles.vipName}>{offer.name}</span>
               <span className={styles.vipCaption}>Watch All Series for Free</span>

@@ -19,6 +19,9 @@ import styles from './vip_page.module.css';
 
 export const VIP_NOT_AVAILABLE = 'VIP is not available';
 
+// Backgrounds stretch to their card, whatever the picture's own size.
+const FILL = { width: '100%', height: '100%' };
+
 const TERMS_INTRO =
   '・ (1) LumoRavine provides monthly auto-renewal subscription. This subscription will auto-renew 24 hours before the end of the existing subscription period, and the charges will be processed automatically via iTunes.\n ・ (2) You can manage your subscription through [Settings]->[iTunes & AppStore]->[Apple ID]-> [View Apple ID]->[Subscription]. The cancellation of your subscription is always an option, as long as it is 24 hours before the end of the current subscription period.\n ・ (3) For any assistance regarding billing and subscriptions, you can refer to:\n';
 
@@ -101,7 +104,11 @@ export function VipPage() {
 function MembershipCard({ vipEndAt }: { vipEndAt?: string }) {
   return (
     <section className={styles.card} data-testid="vip-membership-card">
-      {CommonImage.meAsset('bg_profile_is_vip', { className: styles.cardBackground, fit: 'fill' })}
+      {CommonImage.meAsset('bg_profile_is_vip', {
+        className: styles.cardBackground,
+        fit: 'fill',
+        style: FILL,
+      })}
       <div className={styles.cardTexts}>
         <span className={styles.cardTitle}>Yearly Subscription</span>
         <span className={styles.cardCaption}>Unlimited Free Access</span>
@@ -122,7 +129,11 @@ function OfferCarousel({
     <div className={styles.carousel} data-testid="vip-offer-carousel">
       {templates.map((template, index) => (
         <article key={`${template.payTemplateId ?? ''}-${index}`} className={styles.offer}>
-          {CommonImage.meAsset('bg_profile_become_vip', { className: styles.offerBackground, fit: 'fill' })}
+          {CommonImage.meAsset('bg_profile_become_vip', {
+            className: styles.offerBackground,
+            fit: 'fill',
+            style: FILL,
+          })}
           <div className={styles.offerTexts}>
             {[1, 2, 3, 4, 5, 6].map((n) => (
               <Fragment key={n}>{CommonImage.meAsset(`text${n}`, { height: 16 })}</Fragment>
