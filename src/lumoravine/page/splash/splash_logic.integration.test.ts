@@ -32,6 +32,7 @@ beforeEach(async () => {
   vi.mocked(UserDialog.showUserAgreement).mockClear();
 });
 afterEach(() => {
+  Registry.delete(SplashLogic);
   vi.restoreAllMocks();
   app.stop();
 });
