@@ -28,6 +28,8 @@ import type { OverlayHost } from '../widget/playback_overlay';
 import { PlaybackOverlay } from '../widget/playback_overlay';
 import { attachRecharge } from '../recharge/recharge_attach';
 import type { RechargeHost } from '../recharge/recharge_host';
+import { eventTrackBuy, purchase, verifyPurchase, type RechargeOffer } from '../recharge/recharge_purchase';
+import { getPrice } from '../recharge/recharge_rules';
 import { computePageChapters, initialPageIndex, resolveStartOrder, unlockWayLabel } from './page_chapters';
 import { PagerController } from './pager_controller';
 import {
@@ -388,6 +390,31 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   /** Opens the unlock sheet; completes with its result when it has closed. */
   async showRechargeBottomSheet(): Promise<unknown> {
     return (await import('../recharge/recharge_bottom_sheet')).showRechargeBottomSheet(this);
+  }
+
+  /** Buys an offer of the unlock sheet for this series and chapter. */
+  purchase(offer: RechargeOffer): Promise<void> {
+    return purchase(this, offer);
+  }
+
+  /** Has the service verify the store's purchase; true once it accepted it. */
+  verifyPurchase(offer: RechargeOffer | null, purchaseToken: string): Promise<boolean> {
+    return verifyPurchase(this, offer, purchaseToken);
+  }
+
+  eventTrackBuy(
+    name: string,
+    type: string,
+    sku: string,
+    localValue: string,
+    localCurrency: string,
+    income: string,
+  ): void {
+    eventTrackBuy(name, type, sku, localValue, localCurrency, income);
+  }
+
+  getPrice(amount: string | null | undefined): string {
+    return getPrice(amount);
   }
 
   /** The gift dialog's image opens the promotion's address. */
