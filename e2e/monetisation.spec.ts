@@ -45,7 +45,7 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   const style = await page.addStyleTag({ content: 'video { display: none !important; }' });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/${name}.png`, fullPage });
-  await style.evaluate((el) => el.remove());
+  await style.evaluate((el) => (el as Element).remove());
 }
 
 const sheetOf = (page: Page) => page.getByTestId('recharge-sheet');
