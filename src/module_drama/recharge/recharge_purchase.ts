@@ -89,6 +89,8 @@ export function eventTrackBuy(
 export async function purchase(host: RechargeHost, offer: RechargeOffer): Promise<void> {
   const productId = offer.product.platformProductId;
   const fail = () => eventTrackBuy(EventNames.topupPayFail, 'vip_me', ...offerValues(offer));
+  // A cancelled sale's dialogs were closed by the store-update handling, not counted here.
+  openLoadings.set(host, 0);
   showLoading(host);
   try {
     const flow = purchaseFlowOf(host);
