@@ -129,6 +129,12 @@ test('first launch: agreement, its privacy page and back, then main after the bo
   expect((await analyticsEvents()).map((e) => e.event)).toContain('function_click_policy');
   expect(await adLoads('app_open')).toBe(0);
   await expect.poll(async () => (await storedBox(page))['user_agreement']).toBe('1');
+  // Screen views are collected once the launch has switched collection on: "/main", not the splash.
+  await expect
+    .poll(async () =>
+      ((await control.collectors('screen_view')) as { screenName: string }[]).map((v) => v.screenName),
+    )
+    .toEqual(['/main']);
 });
 
 test('first launch refused: the app leaves and nothing is stored', async ({ page }) => {
