@@ -124,6 +124,20 @@ test('first launch: agreement, its privacy page and back, then main after the bo
   await expect(tabs).toHaveText(['List', 'Home', 'Me']);
   await expect(mainTabs(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'e2e/screenshots/launch_main.png' });
+  const bar = page.getByRole('tablist', { name: 'Main' });
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(27, 27, 27)');
+  expect(await mainTabs(page, 'List').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(189, 189, 189)',
+  );
+  expect(await bar.locator('img').first().boundingBox()).toMatchObject({ width: 22, height: 22 });
+
+  // A tab page, once opened, stays alive behind the others.
+  await mainTabs(page, 'Me').click();
+  await expect(mainTabs(page, 'Me')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-tab-page="1"]')).toBeHidden();
+  await expect(page.locator('[data-tab-page="1"]')).toHaveCount(1);
+  await expect(page.locator('[data-tab-page="0"]')).toHaveCount(0);
+  await mainTabs(page, 'Home').click();
 
   await expect.poll(async () => (await analyticsEvents()).map((e) => e.event)).toContain('install_first');
   expect((await analyticsEvents()).map((e) => e.event)).toContain('function_click_policy');
