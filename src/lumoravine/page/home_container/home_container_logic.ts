@@ -67,8 +67,7 @@ export class HomeContainerLogic extends TaviLogic {
       interval(
         needReLogin,
         (value) => {
-          if (!value || this.isClosed) return;
-          void Http.clearAuthorization().then(() => navigator.offAll(RouteNames.splash));
+          if (value && !this.isClosed) void this.startOver();
         },
         RELOGIN_WATCH_MS,
       ),
@@ -82,6 +81,16 @@ export class HomeContainerLogic extends TaviLogic {
       Registry.find(AdjustService).takePendingDeferredDeeplink();
       return this.handleDeeplink(action.deeplink);
     });
+  }
+
+  /** The session was rejected: without its token, the launch flow signs in again as a visitor. */
+  private async startOver(): Promise<void> {
+    try {
+      await Http.clearAuthorization();
+    } catch (error) {
+      debugLog('clearAuthorization failed: ' + String(error));
+    }
+    void navigator.offAll(RouteNames.splash);
   }
 
   /** A tab tap: the ad settings are fetched again, even for the tab already selected. */

@@ -224,7 +224,11 @@ export class SplashLogic extends TaviLogic {
 
   override async dispose(): Promise<void> {
     this.countdown.cancel();
-    await store().put(StoreKeys.installFirst, false);
+    try {
+      await store().put(StoreKeys.installFirst, false);
+    } catch (error) {
+      debugLog('install_first write failed: ' + String(error));
+    }
     await super.dispose();
   }
 
