@@ -123,6 +123,7 @@ export function GridListView({ logic, chapters, currentChapterId, onChosen }: Gr
             className={current ? `${styles.cell} ${styles.cellCurrent}` : styles.cell}
             aria-current={current || undefined}
             data-testid="episode-cell"
+            data-order={chapter.chapterOrder}
             onClick={() => {
               if (chooseEpisode(logic, chapter)) onChosen();
             }}

@@ -64,7 +64,13 @@ export function PlaybackControlView({ overlay, logic }: Props) {
             </button>
           )}
           {showPromo && <PromoCountdown overlay={overlay} />}
-          <button type="button" className={styles.action} aria-label="Like" onClick={() => overlay.tapLike()}>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="Like"
+            aria-pressed={drama.hasLike}
+            onClick={() => overlay.tapLike()}
+          >
             <img src={drama.hasLike ? icLikeRed : icLike} width={32} height={32} alt="" />
             <span data-testid="like-count">{drama.like}</span>
           </button>

@@ -1,0 +1,303 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+// Journeys through the player against the emulator: playback, the overlay, swiping, the locked
+// chapter, likes and favourites, the episode picker, history and the page's visibility.
+
+const shots = 'e2e/screenshots';
+// Three free chapters, the fourth locked.
+const FOUR_PAGES = 'Winter Orchard';
+// 75 chapters, eight of them free.
+const LONG_SERIES = 'The Alpha Next Door';
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown> | null;
+  headers: Record<string, unknown>;
+}
+
+/** Keeps the bearer token the app sends, so the emulator's log can be read for this viewer only. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request: Request) => {
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ') && request.url().includes('/api/')) token = auth;
+  });
+  return () => token;
+}
+
+async function received(page: Page, token: string, path: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`/_emulator/requests?path=/api/v1.0.0/${path}`);
+  const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.headers['authorization'] === token);
+}
+
+async function launchToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  const home = page.getByTestId('home-page');
+  await expect(agree.or(home).first()).toBeVisible({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await expect(home).toBeVisible({ timeout: 20_000 });
+}
+
+interface OpenedSeries {
+  /** Chapter ids in order, as the chapter list gave them. */
+  chapterIds: number[];
+}
+
+/** Finds the series with the search page and opens it; resolves with its chapter list. */
+async function openSeries(page: Page, title: string): Promise<OpenedSeries> {
+  await page.getByTestId('home-search-entry').click();
+  const input = page.getByTestId('search-input');
+  await input.fill(title);
+  const row = page.getByTestId('search-results').getByText(title, { exact: true }).first();
+  await expect(row).toBeVisible();
+  const list = page.waitForResponse((r) => r.url().includes('/api/v1.0.0/chapter_list'));
+  await row.click();
+  const body = (await (await list).json()) as { data: { chapter_id: number }[] };
+  await expect(page.locator('[data-route="/player"]')).toBeVisible();
+  return { chapterIds: body.data.map((c) => c.chapter_id) };
+}
+
+const pageAt = (page: Page, index: number) =>
+  page.locator(`[data-testid="player-page"][data-index="${index}"]`);
+const overlayOf = (p: Locator) => p.getByTestId('playback-overlay');
+
+async function videoTime(p: Locator): Promise<number> {
+  return p.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+/** A page reached by a swipe or a jump starts with its controls hidden; a tap shows them. */
+async function showControls(p: Locator): Promise<void> {
+  const overlay = overlayOf(p);
+  if ((await overlay.getAttribute('data-controls')) !== 'shown')
+    await overlay.getByTestId('tap-area').click();
+  await expect(overlay).toHaveAttribute('data-controls', 'shown');
+}
+
+async function rewind(p: Locator): Promise<void> {
+  await p.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 0;
+  });
+}
+
+async function isPaused(p: Locator): Promise<boolean> {
+  return p.locator('video').evaluate((v: HTMLVideoElement) => v.paused);
+}
+
+async function expectPlaying(p: Locator): Promise<void> {
+  await expect(p.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  const start = await videoTime(p);
+  await expect.poll(() => videoTime(p), { timeout: 10_000 }).toBeGreaterThan(start + 0.3);
+}
+
+/** Swipes the pager up by one page, as a finger would. */
+async function swipeUp(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height * 0.75);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(width / 2, height * (0.75 - (0.55 * i) / 8));
+  await page.mouse.up();
+}
+
+async function setVisibility(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a series plays from chapter 1 with its names; the controls follow taps and pausing', async ({
+  page,
+}) => {
+  await launchToHome(page);
+  await openSeries(page, FOUR_PAGES);
+  const first = pageAt(page, 0);
+  const overlay = overlayOf(first);
+  await expectPlaying(first);
+  await expect(overlay.getByTestId('series-title')).toHaveText(FOUR_PAGES);
+  await expect(overlay.getByTestId('chapter-name')).toHaveText('Episode 1');
+
+  // The first playable state shows the controls; three seconds later they hide.
+  await expect(overlay).toHaveAttribute('data-controls', 'shown');
+  await expect(overlay.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/player.png` });
+  await expect(overlay).toHaveAttribute('data-controls', 'hidden', { timeout: 4_500 });
+  // The clips are short: back to the start so the chapter does not end under the taps below.
+  await rewind(first);
+
+  const tapArea = overlay.getByTestId('tap-area');
+  await tapArea.click();
+  await expect(overlay).toHaveAttribute('data-controls', 'shown');
+  await tapArea.click();
+  await expect(overlay).toHaveAttribute('data-controls', 'hidden');
+  await expect(overlay.getByTestId('series-title')).toHaveCount(0);
+
+  await tapArea.click();
+  await overlay.getByRole('button', { name: 'Pause' }).click();
+  await expect(overlay.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await isPaused(first)).toBe(true);
+  await page.waitForTimeout(3_500);
+  await expect(overlay).toHaveAttribute('data-controls', 'shown');
+  await expect(overlay.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/player_paused.png` });
+});
+
+test('swiping plays the next chapter, reports the last one and preloads the one after; a chapter that ends moves on; the locked fourth page does not play', async ({
+  page,
+}) => {
+  const token = watchToken(page);
+  await launchToHome(page);
+  const { chapterIds } = await openSeries(page, FOUR_PAGES);
+  await expectPlaying(pageAt(page, 0));
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('player-view').locator('.swiper-slide')).toHaveCount(4);
+
+  await swipeUp(page);
+  const second = pageAt(page, 1);
+  await expectPlaying(second);
+  await expect(overlayOf(second)).toHaveAttribute('data-controls', 'hidden');
+  await showControls(second);
+  await expect(overlayOf(second).getByTestId('chapter-name')).toHaveText('Episode 2');
+  await expect
+    .poll(async () => (await received(page, token(), 'report/read_duration')).map((r) => r.body?.chapter_id))
+    .toContain(chapterIds[0]);
+  const report = (await received(page, token(), 'report/read_duration')).find(
+    (r) => r.body?.chapter_id === chapterIds[0],
+  )!;
+  expect(report.body).toMatchObject({ chapter_order: 1, type: 'home' });
+  expect(Number(report.body?.seconds)).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await received(page, token(), 'book')).map((r) => r.query.chapter_id))
+    .toContain(String(chapterIds[2]));
+  // Never more than the page on screen and the one preloaded behind it.
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBeLessThanOrEqual(3);
+
+  // Near its end the chapter finishes by itself and the pager moves on to chapter 3.
+  await second.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.4);
+  });
+  const third = pageAt(page, 2);
+  await expectPlaying(third);
+  await showControls(third);
+  await expect(overlayOf(third).getByTestId('chapter-name')).toHaveText('Episode 3');
+
+  await swipeUp(page);
+  const fourth = pageAt(page, 3);
+  await expect(overlayOf(fourth).getByTestId('locked-layer')).toBeAttached();
+  // The unlock sheet asks for the offers of chapter 4.
+  await expect
+    .poll(async () => (await received(page, token(), 'product/list')).map((r) => r.query.chapter_id))
+    .toContain(String(chapterIds[3]));
+  await page.waitForTimeout(1_000);
+  expect(await fourth.locator('video').count()).toBe(0);
+  await page.screenshot({ path: `${shots}/player_locked.png` });
+});
+
+test('like and favourite toggle against the emulator; a refused like changes nothing', async ({ page }) => {
+  const token = watchToken(page);
+  await launchToHome(page);
+  await openSeries(page, FOUR_PAGES);
+  const first = pageAt(page, 0);
+  const overlay = overlayOf(first);
+  await expectPlaying(first);
+  await overlay.getByRole('button', { name: 'Pause' }).click();
+
+  const count = overlay.getByTestId('like-count');
+  const before = Number(await count.textContent());
+  await overlay.getByRole('button', { name: 'Like' }).click();
+  await expect(count).toHaveText(String(before + 1));
+  await expect(overlay.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${shots}/player_liked.png` });
+
+  await page.request.post('/_emulator/faults', {
+    data: { path: '/api/v1.0.0/action/like', code: 500, msg: 'like refused' },
+  });
+  await overlay.getByRole('button', { name: 'Like' }).click();
+  await expect.poll(async () => (await received(page, token(), 'action/like')).length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(count).toHaveText(String(before + 1));
+
+  const favourite = overlay.getByRole('button', { name: 'Favorite' });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false');
+  const collects = await received(page, token(), 'book_collect_add');
+  expect(collects.map((r) => r.body?.has_collect)).toEqual([2, 1]);
+});
+
+test('the episode picker shows tabs of thirty on the current tab, jumps, and refuses a chapter past the pager', async ({
+  page,
+}) => {
+  await launchToHome(page);
+  await openSeries(page, LONG_SERIES);
+  const first = pageAt(page, 0);
+  await expectPlaying(first);
+  await overlayOf(first).getByRole('button', { name: 'Pause' }).click();
+  await overlayOf(first).getByRole('button', { name: 'List' }).click();
+
+  const sheet = page.getByTestId('episode-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('tab')).toHaveText(['1-30', '31-60', '61-75']);
+  await expect(sheet.getByRole('tab', { selected: true })).toHaveText('1-30');
+  await expect(sheet.getByTestId('episode-cell')).toHaveCount(30);
+  await expect(sheet.locator('[aria-current="true"]')).toHaveText('Episode 1');
+  await expect(sheet.getByText('75 Eps')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/player_episodes.png` });
+
+  await sheet.locator('[data-order="3"]').click();
+  await expect(sheet).toHaveCount(0);
+  const third = pageAt(page, 2);
+  await expectPlaying(third);
+  await showControls(third);
+  await expect(overlayOf(third).getByTestId('chapter-name')).toHaveText('Episode 3');
+  await overlayOf(third).getByRole('button', { name: 'List' }).click();
+  await expect(sheet.locator('[aria-current="true"]')).toHaveText('Episode 3');
+  await sheet.getByRole('tab', { name: '31-60' }).click();
+  await sheet.locator('[data-order="31"]').click();
+  await expect(page.locator('[data-toast]')).toHaveText(
+    /^Please watch the episodes in order\.2 \d+ --- {2}9$/,
+  );
+  await expect(sheet).toBeVisible();
+});
+
+test('a hidden page pauses and a shown one resumes unless the viewer paused; Home lists the series just watched', async ({
+  page,
+}) => {
+  await launchToHome(page);
+  await openSeries(page, FOUR_PAGES);
+  const first = pageAt(page, 0);
+  const overlay = overlayOf(first);
+  await expectPlaying(first);
+
+  await setVisibility(page, true);
+  await expect.poll(() => isPaused(first)).toBe(true);
+  await setVisibility(page, false);
+  await expect.poll(() => isPaused(first)).toBe(false);
+  await expectPlaying(first);
+  await rewind(first);
+
+  await overlay.getByTestId('tap-area').click();
+  await overlay.getByRole('button', { name: 'Pause' }).click();
+  await setVisibility(page, true);
+  await setVisibility(page, false);
+  await page.waitForTimeout(500);
+  expect(await isPaused(first)).toBe(true);
+
+  await overlay.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
+  // Back from the search page, which opened the series, to Home.
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const bar = page.getByTestId('history-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText(FOUR_PAGES);
+});
