@@ -120,12 +120,12 @@ describe('upgrade dialog', () => {
     return new UpdateDialogLogic();
   }
 
-  it('"Upgrade Now" opens the store page, remembers the version, closes and stamps the day', async () => {
+  it('"Upgrade Now" opens the store page, remembers the version it leads to, closes and stamps the day', async () => {
     const logic = await openDialog(false);
     logic.trackShow();
     await logic.onUpgradeNow();
     expect(launcher.launched.map((l) => l.url)).toEqual(['https://store.example/velanoor']);
-    expect(store().get(StoreKeys.upgradeSuccess)).toBe('1.9.9');
+    expect(store().get(StoreKeys.upgradeSuccess)).toBe('2.0.0');
     expect(navigator.isDialogOpen).toBe(false);
     expect(version._todayHasUpdated()).toBe(true);
     expect(analytics.events.map((e) => [e.name, e.params])).toEqual([

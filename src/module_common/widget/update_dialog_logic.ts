@@ -29,10 +29,14 @@ export class UpdateDialogLogic {
     await this.onclickUpdate();
   }
 
+  /**
+   * The version the viewer is sent to is remembered: the next launch reports the upgrade only when it
+   * runs that version, not when the old one is still installed.
+   */
   trackOnclickUpdate(): void {
     EventBaseUtil.trackEvent(EventNames.upgradeClick);
     store()
-      .put(StoreKeys.upgradeSuccess, this.version.currentVersion.value)
+      .put(StoreKeys.upgradeSuccess, this.version.latestVersion.value)
       .catch((error: unknown) => debugLog('upgrade_success write failed:', error));
   }
 
