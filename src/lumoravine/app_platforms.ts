@@ -6,6 +6,7 @@ import type { Attribution } from '../platform/attribution/types';
 import type { InAppPurchase, Storekit2Channel } from '../platform/billing/types';
 import type { Firebase } from '../platform/crash/types';
 import type { DevicePlatform } from '../platform/device/types';
+import type { ScreenPlatform } from '../platform/screen/types';
 import type { SecureStore } from '../platform/secure_store/types';
 import type { FacebookLogin, GoogleSignIn } from '../platform/social_login/types';
 import type { UrlLauncher } from '../platform/url_launcher/types';
@@ -22,6 +23,8 @@ export interface AppPlatforms {
   appEvents: AppEvents;
   firebase: Firebase;
   videoKit: VideoKit;
+  /** Wake lock and screen-capture guard, used by the player. */
+  screen: ScreenPlatform;
   billing: InAppPurchase;
   /** A new handle of the StoreKit 2 channel for each purchase capability. */
   storekit2(): Storekit2Channel;

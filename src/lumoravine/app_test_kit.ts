@@ -14,6 +14,7 @@ import { FakeAttribution } from '../platform/attribution/fake';
 import { FakeInAppPurchase, FakeStorekit2Channel } from '../platform/billing/fake';
 import { FakeFirebase } from '../platform/crash/fake';
 import { FakeDevicePlatform } from '../platform/device/fake';
+import { FakeScreen } from '../platform/screen/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { FakeFacebookLogin, FakeGoogleSignIn } from '../platform/social_login/fake';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
@@ -34,6 +35,7 @@ export interface FakePlatforms extends AppPlatforms {
   appEvents: FakeAppEvents;
   firebase: FakeFirebase;
   videoKit: FakeVideoKit;
+  screen: FakeScreen;
   billing: FakeInAppPurchase;
   appLinks: FakeAppLinks;
   urlLauncher: FakeUrlLauncher;
@@ -53,6 +55,7 @@ export function fakePlatforms(): FakePlatforms {
     appEvents: new FakeAppEvents(),
     firebase: new FakeFirebase(),
     videoKit: new FakeVideoKit(),
+    screen: new FakeScreen(),
     billing: new FakeInAppPurchase(),
     storekit2: () => new FakeStorekit2Channel(),
     appLinks: new FakeAppLinks(),

@@ -18,6 +18,7 @@ import { NoNetUtil } from '../lib_base/utils/no_net_util';
 import { PlatformLayers } from '../module_common/service/platform_layers';
 import { UserService } from '../module_common/service/user_service';
 import { WebViewHost } from '../module_common/web/web_view_platform';
+import { playerScreen } from '../module_drama/player/player_screen';
 import { MeService } from '../module_me/service/me_service';
 import type { MobileAds } from '../platform/ads/types';
 import { Platforms, type AppPlatforms } from './app_platforms';
@@ -52,6 +53,7 @@ export async function initBase(platforms: AppPlatforms): Promise<void> {
   startMobileAds(platforms.ads);
   installDevicePlatform(platforms.device);
   installWebView(platforms.webView);
+  playerScreen.use(platforms.screen);
   setConnectionCheck(() => NoNetUtil.checkInternetConnection());
   const box = await openBoxStore();
   launchFacts.installFirst = box.getBool(StoreKeys.installFirst, true);

@@ -6,6 +6,7 @@ import { WebAttribution } from '../platform/attribution/web';
 import { SandboxInAppPurchase, WebStorekit2Channel } from '../platform/billing/web';
 import { WebFirebase } from '../platform/crash/web';
 import { WebDevicePlatform } from '../platform/device/web';
+import { WebScreen } from '../platform/screen/web';
 import { WebSecureStore } from '../platform/secure_store/web';
 import { SandboxFacebookLogin, SandboxGoogleSignIn } from '../platform/social_login/web';
 import { WebUrlLauncher } from '../platform/url_launcher/web';
@@ -33,6 +34,7 @@ export function createWebPlatforms(): AppPlatforms {
     appEvents: new WebAppEvents({ simBaseUrl }),
     firebase: new WebFirebase({ simBaseUrl }),
     videoKit: new WebVideoKit(),
+    screen: new WebScreen(),
     billing: new SandboxInAppPurchase({
       simBaseUrl,
       deviceId: async () => (await device.deviceInfo()).id ?? '',
