@@ -286,6 +286,40 @@ test('a purchase the service did not answer for is not reported as a success; Re
   await expect(vip.getByTestId('vip-membership-card')).toBeVisible();
 });
 
+test('a series purchase the service did not answer for stays with the store; Restore on the VIP page verifies it later', async ({
+  page,
+}) => {
+  const token = watchToken(page);
+  await control.faults({ path: '/api/v1.0.0/pay/google', status: 502 });
+  await openLockedChapter(page);
+  await sheetOf(page)
+    .getByRole('button', { name: /To Watch The Full Series/ })
+    .click();
+  await buyInStore(page);
+  await expect
+    .poll(async () => (await analyticsEvents()).filter((e) => e.event === 'topup_pay_fail').length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  await expect(toast(page, 'purchase success')).toHaveCount(0);
+  await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+  const locked = await api<{ is_lock: boolean }[]>(page, token(), 'chapter_list?book_id=1');
+  expect(locked.some((c) => c.is_lock)).toBe(true);
+
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await closePromotion(page);
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('me-vip-banner').click();
+  await page.getByTestId('vip-page').getByRole('button', { name: 'Restore' }).click();
+  await expect(toast(page, 'purchase success')).toBeVisible({ timeout: 10_000 });
+  const unlocked = await api<{ is_lock: boolean }[]>(page, token(), 'chapter_list?book_id=1');
+  expect(unlocked.every((c) => !c.is_lock)).toBe(true);
+});
+
 test('purchase history without purchases shows the empty state', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Agree', exact: true }).click();

@@ -207,6 +207,22 @@ describe('series purchase', () => {
   });
 });
 
+describe('series purchase delivered again without its order', () => {
+  it("pays the viewer's latest open order for the pass, and is refused without one", async () => {
+    const pass = (await client.ok(client.get<Products>('product/list', { book_id: 1 }))).buy_book[0];
+    const productId = pass.product.platform_product_id;
+    const orphan = await storePurchase(productId);
+    expect((await client.post('pay/google', { purchase_token: orphan })).body).toMatchObject({
+      code: 400,
+      msg: 'order_no is required to verify this purchase',
+    });
+    await order(client, { pay_template_id: String(pass.pay_template_id), type: 'buy_book', book_id: 1 });
+    await client.ok(client.post('pay/google', { purchase_token: orphan }));
+    const chapters = await client.ok(client.get<{ is_lock: boolean }[]>('chapter_list', { book_id: 1 }));
+    expect(chapters.every((c) => !c.is_lock)).toBe(true);
+  });
+});
+
 describe('purchase tokens', () => {
   it('verifies a token once and refuses unknown, reused and foreign tokens', async () => {
     const first = await buy(client, { pay_template_id: '1', type: 'member' }, 'vn.vip.weekly');

@@ -161,11 +161,25 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
           throw new ApiError(Code.purchaseRejected, 'The purchase token is for another product');
         }
       } else {
-        // A restored purchase arrives without an order: a VIP plan can be granted from the token alone.
-        template = templateByProduct(ctx, purchase.product_id);
-        if (!template || template.product_type === PRODUCT_SERIES) {
-          throw badRequest('order_no is required to verify this purchase');
-        }
+        // A series purchase delivered again without its order (a restore, a later launch) pays the
+        // viewer's latest open order for that series pass.
+        order = db.get<OrderRow>(
+          `SELECT order_no, user_id, pay_template_id, type, book_id, status FROM orders
+            WHERE user_id = ? AND type = 'buy_book' AND status = 'created' AND pay_template_id IN
+              (SELECT id FROM pay_templates WHERE platform_product_id = ?)
+            ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+          viewer.userId,
+          purchase.product_id,
+        );
+        template = order
+          ? templateById(ctx, order.pay_template_id)
+          : templateByProduct(ctx, purchase.product_id);
+      }
+      // A restored purchase arrives without an order: a VIP plan can be granted from the token alone.
+      if (!template || (!order && template.product_type === PRODUCT_SERIES)) {
+        throw badRequest('order_no is required to verify this purchase');
+      }
+      if (!order) {
         const created = orderNumber(now);
         db.run(
           `INSERT INTO orders (order_no, user_id, pay_template_id, type, source, status, created_at)

@@ -104,6 +104,32 @@ describe('sandbox store', () => {
   });
 });
 
+describe('unfinished purchases', () => {
+  it('a purchase not yet completed is delivered again by restore until it is completed', async () => {
+    const iap = store();
+    const [pass] = (await iap.queryProductDetails(['vn.series.tier1'])).productDetails;
+    const bought = nextBatch(iap);
+    await iap.buyConsumable({ productDetails: pass });
+    await userEvent.click(screen.getByRole('button', { name: `Buy ${pass.title} for ${pass.price}` }));
+    const [purchase] = await bought;
+
+    const again = nextBatch(iap);
+    await iap.restorePurchases();
+    expect(await again).toEqual([
+      expect.objectContaining({
+        productID: 'vn.series.tier1',
+        pendingCompletePurchase: true,
+        verificationData: purchase.verificationData,
+      }),
+    ]);
+
+    await iap.completePurchase(purchase);
+    const after = nextBatch(iap);
+    await iap.restorePurchases();
+    expect(await after).toEqual([]);
+  });
+});
+
 describe('storekit2 channel', () => {
   it('streams transaction updates, logs unknown methods and closes on dispose', () => {
     const lines: string[] = [];

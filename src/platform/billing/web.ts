@@ -1,6 +1,7 @@
 // Sandbox store in the browser: products come from the emulator's store back-end, a purchase
 // sheet asks Buy or Cancel, and Buy gets a purchase token from the emulator that its `pay/google`
-// verifies later. Subscriptions bought here are remembered on this device for restore.
+// verifies later. Subscriptions bought here are remembered on this device for restore, and so is
+// every purchase not yet completed, as a store keeps an unacknowledged purchase for the app to finish.
 import { SimClient, type FetchLike } from '../common/sim_client';
 import { BroadcastStream, type Stream } from '../common/stream';
 import { showPurchaseSheet, type PurchaseSheet } from './sandbox_purchase_sheet';
@@ -15,6 +16,7 @@ import type {
 
 const SOURCE = 'sandbox_store';
 const OWNED_KEY = 'vn.sandbox_store.owned';
+const UNFINISHED_KEY = 'vn.sandbox_store.unfinished';
 
 interface SimProduct {
   productId: string;
@@ -122,16 +124,15 @@ export class SandboxInAppPurchase implements InAppPurchase {
       accountId: param.applicationUserName || undefined,
       deviceId,
     });
+    const record: OwnedPurchase = {
+      productID: productId,
+      purchaseToken: reply.purchaseToken,
+      orderId: reply.orderId,
+      purchaseTime: reply.purchaseTime,
+    };
+    this.save(UNFINISHED_KEY, [...this.load(UNFINISHED_KEY), record]);
     if (!consumable) {
-      this.saveOwned([
-        ...this.loadOwned().filter((p) => p.productID !== productId),
-        {
-          productID: productId,
-          purchaseToken: reply.purchaseToken,
-          orderId: reply.orderId,
-          purchaseTime: reply.purchaseTime,
-        },
-      ]);
+      this.save(OWNED_KEY, [...this.load(OWNED_KEY).filter((p) => p.productID !== productId), record]);
     }
     return {
       purchaseID: reply.orderId,
@@ -151,10 +152,20 @@ export class SandboxInAppPurchase implements InAppPurchase {
   async completePurchase(purchase: PurchaseDetails): Promise<void> {
     // The sandbox store has nothing to acknowledge remotely; completing is a local step.
     purchase.pendingCompletePurchase = false;
+    const token = purchase.verificationData.serverVerificationData;
+    this.save(
+      UNFINISHED_KEY,
+      this.load(UNFINISHED_KEY).filter((p) => p.purchaseToken !== token),
+    );
   }
 
   async restorePurchases(_applicationUserName?: string): Promise<void> {
-    const restored = this.loadOwned().map<PurchaseDetails>((p) => ({
+    const unfinished = this.load(UNFINISHED_KEY);
+    const pending = new Set(unfinished.map((p) => p.purchaseToken));
+    const owned = this.load(OWNED_KEY);
+    const known = new Set(owned.map((p) => p.purchaseToken));
+    const all = [...owned, ...unfinished.filter((p) => !known.has(p.purchaseToken))];
+    const restored = all.map<PurchaseDetails>((p) => ({
       purchaseID: p.orderId,
       productID: p.productID,
       status: 'restored',
@@ -165,7 +176,7 @@ export class SandboxInAppPurchase implements InAppPurchase {
       },
       transactionDate: String(p.purchaseTime),
       error: null,
-      pendingCompletePurchase: false,
+      pendingCompletePurchase: pending.has(p.purchaseToken),
     }));
     queueMicrotask(() => this.stream.add(restored));
   }
@@ -174,9 +185,9 @@ export class SandboxInAppPurchase implements InAppPurchase {
     return this.options.storage ?? (typeof localStorage === 'undefined' ? null : localStorage);
   }
 
-  private loadOwned(): OwnedPurchase[] {
+  private load(key: string): OwnedPurchase[] {
     try {
-      const parsed: unknown = JSON.parse(this.storage()?.getItem(OWNED_KEY) ?? '[]');
+      const parsed: unknown = JSON.parse(this.storage()?.getItem(key) ?? '[]');
       return Array.isArray(parsed)
         ? parsed.filter(
             (p): p is OwnedPurchase =>
@@ -191,8 +202,8 @@ export class SandboxInAppPurchase implements InAppPurchase {
     }
   }
 
-  private saveOwned(owned: OwnedPurchase[]): void {
-    this.storage()?.setItem(OWNED_KEY, JSON.stringify(owned));
+  private save(key: string, purchases: OwnedPurchase[]): void {
+    this.storage()?.setItem(key, JSON.stringify(purchases));
   }
 }
 
