@@ -299,3 +299,32 @@ test('a newer version: the upgrade dialog once a day, and a forced one on every 
   await dialog.getByRole('button', { name: 'Remind Me Later' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
 });
+
+test('"Upgrade Now" with a store page that cannot be opened: the snackbar, and a forced dialog stays', async ({
+  page,
+}) => {
+  await page.route('**/config.json', async (route) => {
+    const config = (await (await route.fetch()).json()) as Record<string, string>;
+    await route.fulfill({ json: { ...config, storePageUrl: 'intent://store/velanoor' } });
+  });
+  await control.adsPopSet(adsPopSet({ status: false, boot_start_count: 1, boot_interval_count: 0 }));
+  await control.version({
+    id: 4,
+    app_version: '2.0.0',
+    app_notice: 'Required update.',
+    is_force_update: true,
+  });
+  await agree(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Try The Latest Version' });
+  await dialog.getByRole('button', { name: 'Upgrade Now' }).click();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toHaveText('ErrorCould not launch URL');
+  const box = (await snackbar.boundingBox())!;
+  expect(box.y).toBeLessThan(40);
+  await page.screenshot({ path: 'e2e/screenshots/launch_url_snackbar.png' });
+  await expect(dialog).toBeVisible();
+  await expect(snackbar).toBeHidden({ timeout: 4000 });
+  await expect
+    .poll(async () => (await analyticsEvents()).map((e) => e.event))
+    .toEqual(expect.arrayContaining(['upgrade_show', 'upgrade_click']));
+});
