@@ -179,6 +179,33 @@ describe('life cycle', () => {
     expect(player.state).toBe(TTVideoEnginePlaybackState.paused);
   });
 
+  it('keeps the screen awake and guarded while open, a failing guard call changing nothing else', async () => {
+    h.screen.failNext = new Error('no channel');
+    await open({ bookId: 9 });
+    expect([h.screen.wakeLockCalls, h.screen.guardCalls]).toEqual([[true], ['setOn']]);
+    await logic.onPageChanged(0);
+    expect(logic.state.drama.value.chapter.chapterOrder).toBe(1);
+    Registry.delete(PlayerLogic);
+    expect([h.screen.wakeLockCalls, h.screen.guardCalls]).toEqual([
+      [true, false],
+      ['setOn', 'setOff'],
+    ]);
+  });
+
+  it('leaving reports the watch time; with the return ad configured the ad follows the pop', async () => {
+    await emu.control.adsPopSet({
+      interstitial_ads: { is_open: false, cumulative_play_count: 0, is_pop_interstitial_ads: 1 },
+    });
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const chapter = logic.state.drama.value.chapter;
+    logic.state.recordStartTime = Date.now() - 3_200;
+    expect(await logic.checkWillPop()).toBe(false);
+    expect(h.admob.calls).toContain('showReturnAd:退出播放页展示插屏广告');
+    const reports = await h.requests(DramaPaths.reportReadDuration);
+    expect(reports).toEqual([expect.objectContaining({ chapter_id: chapter.chapterId, seconds: 3 })]);
+  });
+
   it('closing the page stops a play in flight and releases players and preloads', async () => {
     await open({ bookId: 9 });
     await emu.control.faults({ path: DramaPaths.book, delayMs: 150 });

@@ -16,9 +16,11 @@ import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { UserService } from '../../module_common/service/user_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevicePlatform } from '../../platform/device/fake';
+import { FakeScreen } from '../../platform/screen/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FakeVideoKit } from '../../platform/video_kit/fake';
 import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
+import { playerScreen } from './player_screen';
 
 // Not a React hook, whatever its name says to the hooks linter.
 const installDevice = DeviceUtil.use.bind(DeviceUtil);
@@ -56,6 +58,7 @@ export interface PlayerHarness {
   admob: RecordingAdmob;
   reports: RecordingReports;
   users: UserService;
+  screen: FakeScreen;
   /** Every request the emulator received on `path`, query or body, in order. */
   requests(path: string): Promise<Record<string, unknown>[]>;
   /** A registered player controller whose sheets are counted, not shown. */
@@ -83,6 +86,8 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
     UserService,
     new UserService({ secureStore: new FakeSecureStore(), facebookLogOut: async () => {} }),
   );
+  const screen = new FakeScreen();
+  playerScreen.use(screen);
   const admob = new RecordingAdmob();
   Registry.put(AdmobService, admob as unknown as AdmobService);
   const reports = new RecordingReports();
@@ -96,6 +101,7 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
     admob,
     reports,
     users,
+    screen,
     requests: async (path) =>
       (await emu.control.requestLog({ path })).map((r) => ({
         ...(r.query ?? {}),
