@@ -22,7 +22,6 @@ import { Platforms } from '../../app_platforms';
 import { launchFacts } from '../../launch_facts';
 import { RouteNames } from '../../route/routes';
 
-export const TAB_COUNT = 3;
 export const RELOGIN_WATCH_MS = 1000;
 export const RELOGIN_RESET_MS = 3000;
 export const PLAYER_OPEN_DELAY_MS = 1000;
@@ -40,7 +39,6 @@ export async function updateDyeInfo(reply: DeeplinkEntity | null): Promise<void>
 
 /** The tab container's controller, and the reactions of the process that have no page of their own. */
 export class HomeContainerLogic extends TaviLogic {
-  readonly tabCount = TAB_COUNT;
   readonly appLinks: AppLinks = Platforms.get().appLinks;
   /** The address the app was started with is judged by the facts of the start. */
   private startLink: string | null = navigator.initialDeepLink;
