@@ -178,6 +178,15 @@ test.describe('home feed', () => {
     expect(await active()).toBe(held);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(active, { timeout: 4_500, intervals: [200] }).toBe((held + 1) % 5);
+
+    // A banner tap opens its series and reports the banner, not a card.
+    await page.touchscreen.tap(195, 300);
+    await expect(page).toHaveURL(/\/player$/);
+    await expect
+      .poll(async () => (await events(page, 'home_click_banner')).length, { timeout: 5_000 })
+      .toBe(1);
+    expect(await events(page, 'home_click_card')).toEqual([]);
+    expect((await events(page, 'home_click_banner'))[0].params['book_name']).toEqual(expect.any(String));
   });
 
   test('the today ranking plays a muted preview on its current card only while fully on screen', async ({
@@ -382,12 +391,21 @@ test.describe('My List', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/list_history.png` });
 
-    await tab('List_WatchHistory').getByTestId('list-row').first().click();
-    await expect(page).toHaveURL(/\/player$/);
-    await expect
-      .poll(async () => (await events(page, 'play_entrance')).map((e) => e.params['from']), {
-        timeout: 5_000,
-      })
-      .toContain('List_WatchHistory');
+    for (const [label, from] of [
+      ['Watch History', 'List_WatchHistory'],
+      ['My Playlist', 'List_MyPlayList'],
+      ['Purchased', 'List_Purchased'],
+    ]) {
+      await page.getByRole('tab', { name: label }).click();
+      await tab(from).getByTestId('list-row').first().click();
+      await expect(page).toHaveURL(/\/player$/);
+      await expect
+        .poll(async () => (await events(page, 'play_entrance')).map((e) => e.params['from']), {
+          timeout: 5_000,
+        })
+        .toContain(from);
+      await page.goBack();
+      await expect(list).toBeVisible();
+    }
   });
 });
