@@ -24,6 +24,27 @@ describe('Box', () => {
     expect(reopened.get(StoreKeys.currentUser)).toEqual({ user_id: 7, tags: ['a', 1, true, null] });
   });
 
+  it('writes every entry back when its database is deleted under it, and keeps writing', async () => {
+    const box = await Box.open('deleted_' + Math.random(), new IdbBoxStoreBackend());
+    await box.put(StoreKeys.token, 'abc');
+    await box.put(StoreKeys.userAgreement, '1');
+    const dbName = `box_store/${box.name}`;
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(dbName);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+    await box.put(StoreKeys.lastUserId, 7);
+    await box.delete(StoreKeys.userAgreement);
+
+    const reopened = await Box.open(box.name, new IdbBoxStoreBackend());
+    expect(Object.fromEntries(reopened.keys.map((k) => [k, reopened.get(k)]))).toEqual({
+      [StoreKeys.token]: 'abc',
+      [StoreKeys.lastUserId]: 7,
+    });
+  });
+
   it('keeps its own copy of a stored map', async () => {
     const box = await Box.open('copy', new MemoryBoxStoreBackend());
     const user = { name: 'a' };

@@ -10,6 +10,8 @@ export interface BoxBackend {
   put(key: BoxKey, value: BoxValue): Promise<void>;
   delete(keys: BoxKey[]): Promise<void>;
   clear(): Promise<void>;
+  /** Gives the backend the box's entries, to write back should its storage be taken away. */
+  mirror?(entries: () => Iterable<[BoxKey, BoxValue]>): void;
 }
 
 export interface BoxStoreBackend {
@@ -45,6 +47,7 @@ export class Box {
       box.map.set(key, value);
     }
     box.sortedKeys = [...box.map.keys()].sort(compareKeys);
+    backend.mirror?.(() => box.map.entries());
     if (skipped > 0) debugLog(`box ${name}: ${skipped} unreadable entries ignored`);
     return box;
   }

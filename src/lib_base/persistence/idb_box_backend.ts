@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { BoxBackend, BoxKey, BoxStoreBackend, BoxValue } from './box';
+import { debugLog } from '../utils/debug_log';
 import { BOX_STORE_FOLDER } from './keys';
 
 const ENTRIES = 'entries';
@@ -10,40 +11,101 @@ const ENTRIES = 'entries';
  */
 export class IdbBoxStoreBackend implements BoxStoreBackend {
   async openBox(name: string): Promise<BoxBackend> {
-    const db = await openDB(`${BOX_STORE_FOLDER}/${name}`, 1, {
-      upgrade(database) {
-        database.createObjectStore(ENTRIES);
-      },
-      blocking() {
-        // Another tab wants to upgrade or delete this database: let it.
-        db.close();
-      },
-    });
-    return new IdbBox(db);
+    const box = new IdbBox(`${BOX_STORE_FOLDER}/${name}`);
+    await box.connect();
+    return box;
   }
 }
 
+type Entries = () => Iterable<[BoxKey, BoxValue]>;
+
+/**
+ * The database can be taken away while the app runs (deleted from another tab, by the browser's
+ * site-data tools, or its connection closed by the browser). The box keeps every entry in memory,
+ * so the backend reconnects and writes them all back: nothing the app holds is lost, and later
+ * writes land in the new database instead of failing.
+ */
 class IdbBox implements BoxBackend {
-  constructor(private readonly db: IDBPDatabase) {}
+  private db: Promise<IDBPDatabase> | null = null;
+  private entries: Entries | null = null;
+
+  constructor(private readonly dbName: string) {}
+
+  connect(): Promise<IDBPDatabase> {
+    if (!this.db) {
+      const opening = openDB(this.dbName, 1, {
+        upgrade(database) {
+          database.createObjectStore(ENTRIES);
+        },
+        blocking: (_current, _blocked, event) => {
+          // Someone wants to delete or upgrade this database: let them, then rebuild it.
+          (event.target as IDBDatabase).close();
+          this.lost(opening);
+        },
+        terminated: () => this.lost(opening),
+      });
+      this.db = opening;
+      opening.catch(() => this.lost(opening));
+    }
+    return this.db;
+  }
+
+  mirror(entries: Entries): void {
+    this.entries = entries;
+  }
+
+  private lost(connection: Promise<IDBPDatabase>): void {
+    if (this.db !== connection) return;
+    this.db = null;
+    if (this.entries) void this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      await this.write(async (tx) => {
+        await tx.store.clear();
+        for (const [key, value] of this.entries!()) await tx.store.put(value, key);
+      });
+      debugLog(`${this.dbName}: database rebuilt from memory`);
+    } catch (error) {
+      debugLog(`${this.dbName}: database not rebuilt:`, error);
+    }
+  }
+
+  /** Runs one read-write transaction, reconnecting once if the connection is closing. */
+  private async write(
+    body: (tx: ReturnType<IDBPDatabase['transaction']>) => Promise<unknown>,
+  ): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      const connection = this.connect();
+      const db = await connection;
+      try {
+        const tx = db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
+        await Promise.all([body(tx), tx.done]);
+        return;
+      } catch (error) {
+        const closing = error instanceof Error && error.name === 'InvalidStateError';
+        if (attempt > 0 || !closing) throw error;
+        this.lost(connection);
+      }
+    }
+  }
 
   async loadAll(): Promise<[unknown, unknown][]> {
-    const tx = this.db.transaction(ENTRIES, 'readonly');
+    const tx = (await this.connect()).transaction(ENTRIES, 'readonly');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
     return keys.map((k, i) => [k, values[i]]);
   }
 
-  async put(key: BoxKey, value: BoxValue): Promise<void> {
-    const tx = this.db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
-    await Promise.all([tx.store.put(value, key), tx.done]);
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.write((tx) => tx.store.put(value, key));
   }
 
-  async delete(keys: BoxKey[]): Promise<void> {
-    const tx = this.db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
-    await Promise.all([...keys.map((k) => tx.store.delete(k)), tx.done]);
+  delete(keys: BoxKey[]): Promise<void> {
+    return this.write((tx) => Promise.all(keys.map((k) => tx.store.delete(k))));
   }
 
-  async clear(): Promise<void> {
-    const tx = this.db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
-    await Promise.all([tx.store.clear(), tx.done]);
+  clear(): Promise<void> {
+    return this.write((tx) => tx.store.clear());
   }
 }
