@@ -2,12 +2,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import {
-  IMAGE_CACHE,
-  IMAGE_CACHE_MAX_AGE_SECONDS,
-  IMAGE_CACHE_MAX_ENTRIES,
-  SHELL_CONFIG_CACHE,
-} from './src/lib_base/persistence/cache_names';
+
+// The worker's cache names and bounds; CacheUtil reads the same ones from
+// src/lib_base/persistence/cache_names.ts (a test keeps the two equal).
+const IMAGE_CACHE = 'vela-images';
+const IMAGE_CACHE_MAX_ENTRIES = 200;
+const IMAGE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+const SHELL_CONFIG_CACHE = 'vela-shell-config';
 
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8080);
 

@@ -57,3 +57,12 @@ describe('applying a waiting update', () => {
     expect(state.applied).toBe(0);
   });
 });
+
+it('the worker caches what CacheUtil clears: one set of cache names', async () => {
+  const { readFileSync } = await import('node:fs');
+  const config = readFileSync(new URL('../../vite.config.ts', import.meta.url), 'utf8');
+  const names = await import('../lib_base/persistence/cache_names');
+  expect(config).toContain(`const IMAGE_CACHE = '${names.IMAGE_CACHE}';`);
+  expect(config).toContain(`const SHELL_CONFIG_CACHE = '${names.SHELL_CONFIG_CACHE}';`);
+  expect(config).toContain(`const IMAGE_CACHE_MAX_ENTRIES = ${names.IMAGE_CACHE_MAX_ENTRIES};`);
+});
