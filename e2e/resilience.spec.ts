@@ -1,0 +1,259 @@
+// The app under failing conditions: a service that is down, replies that are errors, broken or
+// of the wrong shape, an expired session, the box store's database deleted under the app. Each
+// case checks what the viewer sees and that nothing stored is lost. The suite runs its own
+// emulator, so its faults never reach another suite's requests.
+import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
+import { startEmulator, type RunningEmulator } from '../emulator/src/test_harness';
+
+let emulator: RunningEmulator;
+const API = '/api/v1.0.0';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  emulator = await startEmulator();
+});
+test.afterAll(async () => {
+  await emulator.close();
+});
+test.beforeEach(async () => {
+  await emulator.control.reset();
+  // The app-open ad of a later launch waits for the viewer; these cases are about the service.
+  await emulator.control.adsPopSet({
+    ...DEFAULT_ADS_POP_SET,
+    app_boot_ads: { ...DEFAULT_ADS_POP_SET.app_boot_ads, status: false },
+  });
+});
+
+/** Uncaught errors of the page; every case ends with none. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const feedSection = (page: Page) => page.getByTestId('home-section').first();
+const noNetwork = (page: Page) => page.getByText('Connection Error', { exact: true });
+const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
+
+/** Entries of one box of the box store, straight from IndexedDB. */
+function readBox(page: Page, box: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            return resolve({});
+          }
+          const store = db.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((key, i) => (out[String(key)] = values.result[i]));
+            db.close();
+            resolve(out);
+          };
+        };
+      }),
+    `box_store/${box}`,
+  );
+}
+
+const KEPT_KEYS = ['token', 'refresh_token', 'user_agreement', 'lastUserId', 'visitUid', 'search_history'];
+
+async function kept(page: Page): Promise<Record<string, unknown>> {
+  const box = await readBox(page, 'default');
+  return Object.fromEntries(KEPT_KEYS.filter((k) => k in box).map((k) => [k, box[k]]));
+}
+
+/** A first launch through the agreement to the home feed. */
+async function launchHome(page: Page): Promise<void> {
+  await page.goto(`${emulator.baseUrl}/`);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(feedSection(page)).toBeVisible();
+  await expect.poll(async () => (await readBox(page, 'default'))['user_agreement']).toBe('1');
+}
+
+test('the service down at launch: "Connection Error", then Retry brings the feed once it is back', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const down = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+  await page.route(`${emulator.baseUrl}${API}/**`, down);
+  await page.goto(`${emulator.baseUrl}/`);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(noNetwork(page)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/resilience_down_at_launch.png' });
+
+  await retry(page).click();
+  await expect(noNetwork(page)).toBeVisible();
+  await page.unroute(`${emulator.baseUrl}${API}/**`, down);
+  await retry(page).click();
+  await expect(feedSection(page)).toBeVisible();
+  await expect.poll(async () => typeof (await kept(page)).token).toBe('string');
+
+  // A later launch with the service down again keeps the session it has.
+  const before = await kept(page);
+  await page.route(`${emulator.baseUrl}${API}/**`, down);
+  await page.reload();
+  await expect(noNetwork(page)).toBeVisible();
+  await page.unroute(`${emulator.baseUrl}${API}/**`, down);
+  await retry(page).click();
+  await expect(feedSection(page)).toBeVisible();
+  expect(await kept(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
+type Fault = { status?: number; code?: number; msg?: string; drop?: boolean; count?: number };
+
+// Transport failures: the HTTP layer turns them into the no-network view with its Retry.
+const TRANSPORT_FAILURES: [string, Fault][] = [
+  ['HTTP 500', { status: 500 }],
+  ['HTTP 403', { status: 403 }],
+  ['HTTP 404', { status: 404 }],
+  // Chromium itself sends a GET again, a few times, when a connection closes without a reply.
+  ['a dropped connection', { drop: true, count: 10 }],
+];
+
+// Replies that arrive but cannot be used: a GET shows no message of its own and the feed is empty.
+const UNUSABLE_REPLIES: [string, string][] = [
+  ['an envelope error', JSON.stringify({ code: 5001, msg: 'Server busy', time: 1, data: null })],
+  ['malformed JSON', '{"code":200,"msg":"ok","data":'],
+  ['a body that is not an envelope', '[1,"a",null]'],
+  ['fields of the wrong kinds', JSON.stringify({ code: 200, msg: 7, time: 'now', data: { list: 'x' } })],
+  ['a list of records of the wrong kinds', JSON.stringify({ code: 200, msg: 'ok', time: 1, data: [7, 'x'] })],
+];
+
+test('a failed home call at a later launch shows the no-network view; Retry recovers; nothing stored is lost', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+  const history = await readBox(page, 'historynull');
+
+  for (const [name, fault] of TRANSPORT_FAILURES) {
+    await test.step(name, async () => {
+      await emulator.control.faults({ path: 'home', ...fault });
+      await page.reload();
+      await expect(noNetwork(page)).toBeVisible();
+      await expect(feedSection(page)).toBeHidden();
+      await emulator.control.clearFaults();
+      await retry(page).click();
+      await expect(feedSection(page)).toBeVisible();
+      expect(await kept(page)).toEqual(before);
+      expect(await readBox(page, 'historynull')).toEqual(history);
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('an unusable home reply leaves the app running with an empty feed; the next launch shows the feed again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+  const homeUrl = `${emulator.baseUrl}${API}/home*`;
+
+  for (const [name, body] of UNUSABLE_REPLIES) {
+    await test.step(name, async () => {
+      await page.route(homeUrl, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect
+        .poll(async () => (await emulator.control.requestLog({ path: `${API}/version` })).length)
+        .toBeGreaterThan(0);
+      await expect(feedSection(page)).toBeHidden();
+      await page.unroute(homeUrl);
+      await emulator.control.clearRequestLog();
+
+      await page.reload();
+      await expect(feedSection(page)).toBeVisible();
+      expect(await kept(page)).toEqual(before);
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('an envelope error from any other launch call still opens the app on the feed', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+
+  // The home call's own envelope error is a case of the unusable replies above.
+  for (const path of ['user_info', 'app/boot', 'app/ads_pop_set', 'version']) {
+    await test.step(path, async () => {
+      await emulator.control.faults({ path, code: 5001, msg: 'Server busy' });
+      await page.reload();
+      await expect(page).toHaveURL(/\/main$/);
+      await expect(feedSection(page)).toBeVisible();
+      expect(await kept(page)).toEqual(before);
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a 401 on the home call renews the session and shows the feed; the stored session is replaced, not lost', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+  await emulator.control.faults({ path: 'home', status: 401 });
+  await page.reload();
+  await expect(feedSection(page)).toBeVisible();
+  const after = await kept(page);
+  expect(typeof after.token).toBe('string');
+  expect(after.token).not.toBe('');
+  expect(after.refresh_token).toBeTruthy();
+  expect(after.user_agreement).toBe(before.user_agreement);
+  expect(after.lastUserId).toBe(before.lastUserId);
+  expect(errors).toEqual([]);
+});
+
+test('the box store database deleted while the app runs: the app keeps working and writes it back', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+  const deleted = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase('box_store/default');
+        request.onsuccess = () => resolve('deleted');
+        request.onerror = () => resolve(`failed: ${request.error}`);
+        request.onblocked = () => resolve('blocked');
+      }),
+  );
+  expect(deleted).toBe('deleted');
+  await expect.poll(() => kept(page)).toEqual(before);
+
+  const meTab = page.getByRole('tab', { name: 'Me', exact: true });
+  await meTab.click();
+  await expect(meTab).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(feedSection(page)).toBeVisible();
+
+  // The next launch finds the session and the answers of the first one.
+  await page.reload();
+  await expect(feedSection(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeHidden();
+  expect(await kept(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});
