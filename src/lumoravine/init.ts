@@ -17,7 +17,6 @@ import { DeviceUtil } from '../lib_base/utils/device_util';
 import { NoNetUtil } from '../lib_base/utils/no_net_util';
 import { PlatformLayers } from '../module_common/service/platform_layers';
 import { UserService } from '../module_common/service/user_service';
-import { WebViewHost } from '../module_common/web/web_view_platform';
 import { playerScreen } from '../module_drama/player/player_screen';
 import { MeService } from '../module_me/service/me_service';
 import type { MobileAds } from '../platform/ads/types';
@@ -28,7 +27,6 @@ import { settings } from './settings';
 
 // Not React hooks, whatever their names say.
 const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
-const installWebView = WebViewHost.use.bind(WebViewHost);
 const installPlatforms = Platforms.use.bind(Platforms);
 
 /** Start-up: the base services, then the Me-tab service, then the account service. */
@@ -52,7 +50,6 @@ export async function initBase(platforms: AppPlatforms): Promise<void> {
   setSystemNavigationBar();
   startMobileAds(platforms.ads);
   installDevicePlatform(platforms.device);
-  installWebView(platforms.webView);
   playerScreen.use(platforms.screen);
   setConnectionCheck(() => NoNetUtil.checkInternetConnection());
   const box = await openBoxStore();

@@ -3,6 +3,7 @@
 import type { AppEvents } from '../../platform/app_events/types';
 import type { FacebookLogin, GoogleSignIn } from '../../platform/social_login/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
+import type { WebViewPlatform } from '../../platform/web_view/types';
 
 export interface PageLayers {
   googleSignIn: GoogleSignIn;
@@ -10,6 +11,8 @@ export interface PageLayers {
   /** The social network's app events; sign-in switches its automatic logging on. */
   appEvents: AppEvents;
   urlLauncher: UrlLauncher;
+  /** What the in-app web page draws with. */
+  webView: WebViewPlatform;
 }
 
 let installed: Partial<PageLayers> = {};
@@ -46,5 +49,9 @@ export const PlatformLayers = {
 
   get urlLauncher(): UrlLauncher {
     return required('urlLauncher');
+  },
+
+  get webView(): WebViewPlatform {
+    return required('webView');
   },
 };

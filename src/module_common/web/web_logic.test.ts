@@ -4,8 +4,8 @@ import { Registry } from '../../lib_base/framework/registry';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { defaultSettings, settings } from '../../lumoravine/settings';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake';
+import { PlatformLayers } from '../service/platform_layers';
 import { WebLogic } from './web_logic';
-import { WebViewHost } from './web_view_platform';
 
 vi.mock('../../lib_base/utils/loading_util', () => ({
   LoadingUtil: { showLoading: vi.fn(), hideLoading: vi.fn() },
@@ -17,7 +17,7 @@ beforeEach(() => {
   Registry.reset();
   Registry.put(EventBus, new EventBus());
   platform = new FakeWebViewPlatform();
-  WebViewHost.use(platform);
+  PlatformLayers.install({ webView: platform });
   vi.mocked(LoadingUtil.showLoading).mockClear();
   vi.mocked(LoadingUtil.hideLoading).mockClear();
 });

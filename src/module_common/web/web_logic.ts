@@ -3,8 +3,8 @@ import type { RouteArgs } from '../../lib_base/framework/navigator';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { settings } from '../../lumoravine/settings';
+import { PlatformLayers } from '../service/platform_layers';
 import type { WebViewController } from '../../platform/web_view/types';
-import { WebViewHost } from './web_view_platform';
 
 export const DEFAULT_WEB_TITLE = 'Vela Noor';
 
@@ -36,7 +36,7 @@ export class WebLogic extends TaviLogic {
   }
 
   initWebViewController(): void {
-    const controller = WebViewHost.platform.createController();
+    const controller = PlatformLayers.webView.createController();
     this.controller = controller;
     controller.setNavigationDelegate({
       onPageFinished: () => this.closeLoading(),
