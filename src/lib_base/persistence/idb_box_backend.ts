@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { BoxBackend, BoxKey, BoxStoreBackend, BoxValue } from './box';
 import { debugLog } from '../utils/debug_log';
 import { BOX_STORE_FOLDER } from './keys';
@@ -18,6 +18,7 @@ export class IdbBoxStoreBackend implements BoxStoreBackend {
 }
 
 type Entries = () => Iterable<[BoxKey, BoxValue]>;
+type WriteTransaction = IDBPTransaction<unknown, [typeof ENTRIES], 'readwrite'>;
 
 /**
  * The database can be taken away while the app runs (deleted from another tab, by the browser's
@@ -33,7 +34,7 @@ class IdbBox implements BoxBackend {
 
   connect(): Promise<IDBPDatabase> {
     if (!this.db) {
-      const opening = openDB(this.dbName, 1, {
+      const opening: Promise<IDBPDatabase> = openDB(this.dbName, 1, {
         upgrade(database) {
           database.createObjectStore(ENTRIES);
         },
@@ -42,10 +43,11 @@ class IdbBox implements BoxBackend {
           (event.target as IDBDatabase).close();
           this.lost(opening);
         },
-        terminated: () => this.lost(opening),
+        terminated: (): void => this.lost(opening),
       });
       this.db = opening;
       opening.catch(() => this.lost(opening));
+      return opening;
     }
     return this.db;
   }
@@ -73,9 +75,7 @@ class IdbBox implements BoxBackend {
   }
 
   /** Runs one read-write transaction, reconnecting once if the connection is closing. */
-  private async write(
-    body: (tx: ReturnType<IDBPDatabase['transaction']>) => Promise<unknown>,
-  ): Promise<void> {
+  private async write(body: (tx: WriteTransaction) => Promise<unknown>): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       const connection = this.connect();
       const db = await connection;
