@@ -50,9 +50,14 @@ export class VersionService {
 
   /** Throws when either version text has a part that is not a decimal integer. */
   _updateLogic(): boolean {
-    if (compareVersions(this.latestVersion.value, this.currentVersion.value) < 1) return false;
+    if (this._compareVersions(this.latestVersion.value, this.currentVersion.value) < 1) return false;
     if (this.isForceUpdate.value) return true;
     return !this._todayHasUpdated();
+  }
+
+  /** -1, 0 or 1 place by place; throws on a part that is not a decimal integer. */
+  _compareVersions(a: string, b: string): -1 | 0 | 1 {
+    return compareVersions(a, b);
   }
 
   _todayHasUpdated(): boolean {
