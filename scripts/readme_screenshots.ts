@@ -1,0 +1,57 @@
+// Takes the README's pictures of the running product: the home feed, the player, the unlock sheet
+// and the Me tab, in Chromium at a phone's size, against an emulator started for the purpose.
+//
+//   npx tsx scripts/readme_screenshots.ts      (after npm run build)
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
+import { launchToHome, openSession } from '../bench/kit/app_browser';
+
+const out = 'docs/screenshots';
+mkdirSync(out, { recursive: true });
+
+async function playing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+const session = await openSession();
+try {
+  await session.emulator.control.adsPopSet({
+    ...DEFAULT_ADS_POP_SET,
+    app_boot_ads: { ...DEFAULT_ADS_POP_SET.app_boot_ads, status: false },
+  });
+  const context = await session.browser.newContext({
+    baseURL: session.emulator.baseUrl,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (!(await launchToHome(page))) throw new Error('the home feed did not show');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${out}/home.png` });
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${out}/me.png` });
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+
+  await page.getByTestId('card').first().click();
+  await playing(page);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${out}/player.png` });
+
+  const locked = await context.newPage();
+  await locked.goto('/open/spring-heiress');
+  await locked.getByTestId('recharge-sheet').waitFor({ timeout: 20_000 });
+  await locked.waitForTimeout(1000);
+  await locked.screenshot({ path: `${out}/unlock_sheet.png` });
+  console.log(`pictures written to ${out}/`);
+} finally {
+  await session.close();
+}
