@@ -189,6 +189,27 @@ test.describe('home feed', () => {
     expect((await events(page, 'home_click_banner'))[0].params['book_name']).toEqual(expect.any(String));
   });
 
+  test('a banner of one series stays put, and an empty ranking leaves an empty strip', async ({ page }) => {
+    await page.route('**/api/v1.0.0/home?**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { show_type: number; book_data: unknown[] }[] };
+      for (const s of body.data) {
+        if (s.show_type === 101) s.book_data = s.book_data.slice(0, 1);
+        if (s.show_type === 103) s.book_data = [];
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    await launchToHome(page);
+    await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(1);
+    const slide = page.getByTestId('banner-item');
+    const before = (await slide.boundingBox())!.x;
+    await page.waitForTimeout(3_600);
+    expect((await slide.boundingBox())!.x).toBe(before);
+    const today = page.getByTestId('today-section');
+    await expect(today.getByTestId('today-item')).toHaveCount(0);
+    expect((await today.getByTestId('today-strip').boundingBox())!.height).toBe(200);
+  });
+
   test('the today ranking plays a muted preview on its current card only while fully on screen', async ({
     page,
   }) => {
