@@ -52,7 +52,8 @@ function trackTopupClick(type: string, offer: RechargeOffer): void {
   });
 }
 
-function buy(host: RechargeHost, type: string, offer: RechargeOffer): void {
+/** A tap on the series card or a VIP offer: `type` is the event type of the sheet that sold it. */
+export function buyOffer(host: RechargeHost, type: string, offer: RechargeOffer): void {
   if (!offer.product.platformProductId) {
     showTip(PRODUCT_NOT_AVAILABLE);
     return;
@@ -94,8 +95,8 @@ export async function showRechargeBottomSheet(host: RechargeHost): Promise<unkno
       vipOffers={vipOffers}
       facts={facts}
       height={height}
-      onBuySeries={(offer) => buy(host, 'topup_pop', offer)}
-      onSubscribe={(offer) => buy(host, 'vip_pop', offer)}
+      onBuySeries={(offer) => buyOffer(host, 'topup_pop', offer)}
+      onSubscribe={(offer) => buyOffer(host, 'vip_pop', offer)}
       onWatchAd={() => {
         EventBaseUtil.trackEvent(EventNames.adUnlockClick, names(drama));
         close(WATCH_AD_RESULT);

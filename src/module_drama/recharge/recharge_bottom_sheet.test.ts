@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../../lib_base/framework/registry';
+import { Rx } from '../../lib_base/framework/rx';
+import { BytePlusService } from '../../lib_base/service/byteplus_service';
+import { showTip } from '../../lib_base/utils/toast';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import '../generated/json/json_convert';
+import { NewProductBuyBook, NewProductMember } from '../entity/new_product_entity';
+import { PlayerState } from '../player/player_state';
+import { buyOffer, PRODUCT_NOT_AVAILABLE } from './recharge_bottom_sheet';
+import { purchase } from './recharge_purchase';
+
+vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
+vi.mock('./recharge_purchase', () => ({ purchase: vi.fn(async () => {}) }));
+
+const host = {
+  bookId: 1,
+  state: new PlayerState(),
+  showPromo: new Rx(false),
+  promoUrl: new Rx(''),
+  isClosed: false,
+  getEpisodes: async () => {},
+  reloadPlay: async () => {},
+};
+
+let analytics: FakeAnalytics;
+
+beforeEach(() => {
+  Registry.reset();
+  analytics = new FakeAnalytics();
+  Registry.put(BytePlusService, new BytePlusService(analytics, 'test'));
+  vi.mocked(showTip).mockClear();
+  vi.mocked(purchase).mockClear();
+});
+
+describe('buying from the sheet', () => {
+  it.each([
+    ['series card', 'topup_pop', NewProductBuyBook],
+    ['VIP offer', 'vip_pop', NewProductMember],
+  ] as const)('the %s reports its click with the offer and buys it', (_, type, Offer) => {
+    const offer = Offer.fromJson({
+      pay_template_id: 3,
+      amount: '7.99',
+      price: { symbol: '$', currency: 'USD', amount: '7.99' },
+      product: { type: 6, platform_product_id: 'vn.series.tier3' },
+    });
+    buyOffer(host, type, offer);
+    expect(analytics.events).toEqual([
+      {
+        name: 'topup_click',
+        params: { type, sku: 'vn.series.tier3', local_value: '7.99', local_currency: 'USD', income: '7.99' },
+      },
+    ]);
+    expect(purchase).toHaveBeenCalledWith(host, offer);
+  });
+
+  it('an offer without a store product id is not available and is not bought', () => {
+    buyOffer(host, 'vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }));
+    expect(showTip).toHaveBeenCalledWith(PRODUCT_NOT_AVAILABLE);
+    expect(purchase).not.toHaveBeenCalled();
+    expect(analytics.events).toEqual([]);
+  });
+});
