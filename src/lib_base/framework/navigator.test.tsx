@@ -194,3 +194,32 @@ describe('pages and their controllers', () => {
     expect(navigator.isDialogOpen).toBe(true);
   });
 });
+
+describe('keyboard', () => {
+  function Plain() {
+    return <div>main</div>;
+  }
+
+  it('focus moves into an overlay and back; Escape closes it only where a barrier tap would', async () => {
+    render(<NavigatorView routes={[{ name: '/main', page: Plain }]} unknownPage={Plain} />);
+    act(() => void navigator.offAll('/main'));
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.showBottomSheet(() => <span>sheet</span>);
+    });
+    expect(document.activeElement?.textContent).toBe('sheet');
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void navigator.showDialog(() => <span>busy</span>, { barrierDismissible: false }));
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(navigator.isDialogOpen).toBe(true);
+    opener.remove();
+  });
+});

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { DEFAULT_BARRIER_COLOR, navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
@@ -63,6 +63,28 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   const close = (result?: unknown) => navigator.remove(entry, result);
   const { barrierDismissible = true } = entry.options;
   const barrierColor = entry.options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+  const content = useRef<HTMLDivElement>(null);
+
+  // Keyboard use: focus moves into the overlay (the layers below are inert, so it stays there),
+  // Escape closes it where a barrier tap would, and focus goes back where it was on close.
+  useEffect(() => {
+    const previous = document.activeElement;
+    // Never from a text field: that would close the soft keyboard under a loading dialog.
+    const moved = !content.current?.contains(previous) && !isTextField(previous);
+    if (moved) content.current?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !barrierDismissible || navigator.top !== entry) return;
+      e.preventDefault();
+      navigator.remove(entry);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (moved && previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
+    };
+  }, [entry, barrierDismissible]);
+
   return (
     <>
       <div
@@ -71,7 +93,14 @@ function Overlay({ entry }: { entry: RouteEntry }) {
         data-testid="route-barrier"
         onClick={barrierDismissible ? () => close() : undefined}
       />
-      <div className={entry.kind === 'dialog' ? styles.dialog : styles.sheet}>{entry.render?.(close)}</div>
+      <div ref={content} tabIndex={-1} className={entry.kind === 'dialog' ? styles.dialog : styles.sheet}>
+        {entry.render?.(close)}
+      </div>
     </>
   );
+}
+
+function isTextField(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el.isContentEditable;
 }
