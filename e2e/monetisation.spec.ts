@@ -263,6 +263,15 @@ test('the VIP page sells the plans; buying turns it into the membership card', a
   await expect(carousel).toHaveCount(0);
   await expect(vip.getByTestId('vip-terms')).toHaveCount(0);
   await shot(page, 'vip_page_member');
+
+  // A showcase series opens in the player, reported as coming from the VIP shows.
+  await vip.getByTestId('vip-shows').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await expect
+    .poll(async () => (await analyticsEvents()).find((e) => e.event === 'play_entrance')?.params, {
+      timeout: 15_000,
+    })
+    .toEqual({ from: 'VIP_Shows' });
 });
 
 test('a purchase the service did not answer for is not reported as a success; Restore verifies it', async ({

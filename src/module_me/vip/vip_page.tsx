@@ -176,7 +176,7 @@ function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
     <section className={styles.section}>
       <h2 className={styles.heading}>VIP Shows</h2>
       {books.length > 0 && (
-        <div className={styles.shows} style={{ height: listHeight }}>
+        <div className={styles.shows} style={{ height: listHeight }} data-testid="vip-shows">
           {books.map((book, index) => (
             <button
               key={`${book.bookId ?? ''}-${index}`}
