@@ -101,6 +101,17 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The back arrow leaves the player for the search page that opened it; back again is Home. */
+async function leavePlayerToHome(page: Page): Promise<void> {
+  const current = page.locator('[data-route="/player"]');
+  await showControls(current.locator('.swiper-slide-active [data-testid="player-page"]'));
+  await current.getByRole('button', { name: 'Back' }).first().click();
+  await expect(current).toHaveCount(0);
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
 async function setVisibility(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -284,20 +295,24 @@ test('a hidden page pauses and a shown one resumes unless the viewer paused; Hom
   await expectPlaying(first);
   await rewind(first);
 
-  await overlay.getByTestId('tap-area').click();
+  await showControls(first);
   await overlay.getByRole('button', { name: 'Pause' }).click();
   await setVisibility(page, true);
   await setVisibility(page, false);
   await page.waitForTimeout(500);
   expect(await isPaused(first)).toBe(true);
 
-  await overlay.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
-  // Back from the search page, which opened the series, to Home.
-  await expect(page.getByTestId('search-page')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await leavePlayerToHome(page);
+  // A fresh start reads the history written by the player.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   const bar = page.getByTestId('history-bar');
-  await expect(bar).toBeVisible();
   await expect(bar).toContainText(FOUR_PAGES);
+
+  // Returning from the player shows the series just watched.
+  await openSeries(page, LONG_SERIES);
+  await expectPlaying(pageAt(page, 0));
+  await leavePlayerToHome(page);
+  await expect(bar).toContainText(LONG_SERIES);
+  await page.screenshot({ path: `${shots}/player_history_bar.png` });
 });
