@@ -155,7 +155,7 @@ test('first launch refused: the app leaves and nothing is stored', async ({ page
   await page.goto('/');
   await page.getByRole('button', { name: 'Disagree' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
-  await expect(page.locator('#root')).toBeEmpty();
+  await expect(page.locator('body')).toBeEmpty();
   expect(await storedBox(page)).toEqual({});
   expect(await control.reports('boot')).toEqual([]);
 });

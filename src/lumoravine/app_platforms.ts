@@ -1,6 +1,7 @@
 import type { MobileAds } from '../platform/ads/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { AppEvents } from '../platform/app_events/types';
+import type { AppLifecycle } from '../platform/app_lifecycle/types';
 import type { AppLinks } from '../platform/app_links/types';
 import type { Attribution } from '../platform/attribution/types';
 import type { InAppPurchase, Storekit2Channel } from '../platform/billing/types';
@@ -35,8 +36,8 @@ export interface AppPlatforms {
   facebookLogin: FacebookLogin;
   /** The system's tracking-permission prompt (only some systems have one). */
   requestTrackingAuthorization(): Promise<void>;
-  /** Leaves the app with the exit code. */
-  exitApp(code: number): void;
+  /** Foreground and background, and leaving the app. */
+  lifecycle: AppLifecycle;
 }
 
 let current: AppPlatforms | null = null;

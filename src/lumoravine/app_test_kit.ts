@@ -9,6 +9,7 @@ import { setDebugLogEnabled, setDebugLogSink } from '../lib_base/utils/debug_log
 import { FakeMobileAds } from '../platform/ads/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeAppEvents } from '../platform/app_events/fake';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
 import { FakeAppLinks } from '../platform/app_links/fake';
 import { FakeAttribution } from '../platform/attribution/fake';
 import { FakeInAppPurchase, FakeStorekit2Channel } from '../platform/billing/fake';
@@ -40,8 +41,7 @@ export interface FakePlatforms extends AppPlatforms {
   appLinks: FakeAppLinks;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebViewPlatform;
-  /** Exit codes, in order. */
-  exits: number[];
+  lifecycle: FakeAppLifecycle;
   trackingRequests: number;
 }
 
@@ -63,12 +63,11 @@ export function fakePlatforms(): FakePlatforms {
     webView: new FakeWebViewPlatform(),
     googleSignIn: new FakeGoogleSignIn(),
     facebookLogin: new FakeFacebookLogin(),
-    exits: [],
+    lifecycle: new FakeAppLifecycle(),
     trackingRequests: 0,
     requestTrackingAuthorization: async () => {
       platforms.trackingRequests++;
     },
-    exitApp: (code) => platforms.exits.push(code),
   };
   return platforms;
 }

@@ -17,6 +17,7 @@ import { DeviceUtil } from '../lib_base/utils/device_util';
 import { NoNetUtil } from '../lib_base/utils/no_net_util';
 import { PlatformLayers } from '../module_common/service/platform_layers';
 import { UserService } from '../module_common/service/user_service';
+import { installAppLifecycle } from '../lib_base/framework/app_lifecycle';
 import { playerScreen } from '../module_drama/player/player_screen';
 import { MeService } from '../module_me/service/me_service';
 import type { MobileAds } from '../platform/ads/types';
@@ -51,6 +52,7 @@ export async function initBase(platforms: AppPlatforms): Promise<void> {
   startMobileAds(platforms.ads);
   installDevicePlatform(platforms.device);
   playerScreen.use(platforms.screen);
+  installAppLifecycle(platforms.lifecycle);
   setConnectionCheck(() => NoNetUtil.checkInternetConnection());
   const box = await openBoxStore();
   launchFacts.installFirst = box.getBool(StoreKeys.installFirst, true);

@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { setAppRoot } from './app_exit';
+import { createRoot, type Root } from 'react-dom/client';
+import { navigator } from '../lib_base/framework/navigator';
 import { initApp, initFirebase } from './init';
 import { MyApp, startNavigator } from './my_app';
 import { registerServiceWorker } from './pwa_register';
@@ -9,14 +9,18 @@ import { createWebPlatforms } from './web_platforms';
 
 async function main(): Promise<void> {
   await loadSettings();
-  const platforms = createWebPlatforms();
+  let root: Root | null = null;
+  const platforms = createWebPlatforms(() => {
+    navigator.detachHistory();
+    root?.unmount();
+    root = null;
+  });
   await initApp(platforms);
   await initFirebase(platforms);
   startNavigator(window, platforms.firebase.analytics);
-  const root = createRoot(document.getElementById('root')!, {
+  root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportUiError(new UiFrameworkError(error)),
   });
-  setAppRoot(root);
   root.render(<MyApp />);
   registerServiceWorker();
 }

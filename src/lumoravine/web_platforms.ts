@@ -1,6 +1,7 @@
 import { SandboxMobileAds } from '../platform/ads/web';
 import { WebAnalytics } from '../platform/analytics/web';
 import { WebAppEvents } from '../platform/app_events/web';
+import { WebAppLifecycle } from '../platform/app_lifecycle/web';
 import { WebAppLinks } from '../platform/app_links/web';
 import { WebAttribution } from '../platform/attribution/web';
 import { SandboxInAppPurchase, WebStorekit2Channel } from '../platform/billing/web';
@@ -12,16 +13,20 @@ import { SandboxFacebookLogin, SandboxGoogleSignIn } from '../platform/social_lo
 import { WebUrlLauncher } from '../platform/url_launcher/web';
 import { WebVideoKit } from '../platform/video_kit/web';
 import { WebWebViewPlatform } from '../platform/web_view/web';
-import { exitApp } from './app_exit';
 import type { AppPlatforms } from './app_platforms';
 import { APP_TITLE } from './my_app';
 import { settings } from './settings';
 
-/** The browser's implementations; the sandboxes talk to the service's own origin. */
-export function createWebPlatforms(): AppPlatforms {
+/**
+ * The browser's implementations; the sandboxes talk to the service's own origin. `teardown` takes
+ * the app off the screen when it is left.
+ */
+export function createWebPlatforms(teardown: () => void): AppPlatforms {
   const simBaseUrl = settings.apiBaseUrl;
   const secureStore = new WebSecureStore();
   const device = new WebDevicePlatform(secureStore);
+  const lifecycle = new WebAppLifecycle();
+  lifecycle.setTeardown(teardown);
   return {
     device,
     secureStore,
@@ -47,6 +52,6 @@ export function createWebPlatforms(): AppPlatforms {
     facebookLogin: new SandboxFacebookLogin({ simBaseUrl, appName: APP_TITLE }),
     // The browser has no tracking-permission prompt.
     requestTrackingAuthorization: async () => {},
-    exitApp,
+    lifecycle,
   };
 }

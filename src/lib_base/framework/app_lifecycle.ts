@@ -1,20 +1,24 @@
+import type { AppLifecycle } from '../../platform/app_lifecycle/types';
+
 export type AppLifecycleState = 'resumed' | 'paused';
 type Listener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<Listener>();
-let watching = false;
+let stopSource: (() => void) | null = null;
 
-function watchVisibility(): void {
-  if (watching || typeof document === 'undefined') return;
-  watching = true;
-  document.addEventListener('visibilitychange', () => {
-    emitAppLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+/**
+ * Takes the app's foreground and background changes from the platform. The passing inactive state
+ * is not passed on: observers act only on going to the background and coming back.
+ */
+export function installAppLifecycle(source: AppLifecycle): void {
+  stopSource?.();
+  stopSource = source.observe((state) => {
+    if (state !== 'inactive') emitAppLifecycle(state);
   });
 }
 
 /** Observes the app going to the background (`paused`) and back (`resumed`). */
 export function observeAppLifecycle(listener: Listener): () => void {
-  watchVisibility();
   const entry: Listener = (state) => listener(state);
   listeners.add(entry);
   return () => {
@@ -22,7 +26,7 @@ export function observeAppLifecycle(listener: Listener): () => void {
   };
 }
 
-/** Reports a life-cycle change to every observer; also used by tests and native shells. */
+/** Reports a life-cycle change to every observer; also used by tests. */
 export function emitAppLifecycle(state: AppLifecycleState): void {
   for (const listener of [...listeners]) listener(state);
 }

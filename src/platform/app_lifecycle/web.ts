@@ -53,7 +53,7 @@ export class WebAppLifecycle implements AppLifecycle {
       this.doc.body.replaceChildren();
       this.doc.documentElement.style.background = '#000';
       this.doc.body.style.background = '#000';
-      this.doc.documentElement.setAttribute('data-app-exited', String(code));
+      this.doc.documentElement.dataset.exitCode = String(code);
       this.closeWindow();
     }
   }

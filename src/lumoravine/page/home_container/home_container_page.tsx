@@ -29,7 +29,7 @@ function registerVersionService(): void {
     VersionService,
     new VersionService({
       urlLauncher: platforms.urlLauncher,
-      exitApp: () => platforms.exitApp(0),
+      exitApp: () => platforms.lifecycle.exit(0),
       showUpdateDialog: () => UpdateDialog.showUpdateDialog(),
     }),
   );

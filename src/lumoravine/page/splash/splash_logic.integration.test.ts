@@ -106,7 +106,7 @@ describe('first launch', () => {
   it('refusing leaves the app with code 0 and stores nothing', async () => {
     await openSplash().initAsyncState();
     agreementActions().onDisagree();
-    expect(app.platforms.exits).toEqual([0]);
+    expect(app.platforms.lifecycle.exits).toEqual([0]);
     expect(store().keys).toEqual([]);
   });
 });

@@ -72,7 +72,7 @@ export class SplashLogic extends TaviLogic {
     await this.requestTracking();
     if (!box.containsKey(StoreKeys.userAgreement)) {
       UserDialog.showUserAgreement({
-        onDisagree: () => Platforms.get().exitApp(0),
+        onDisagree: () => Platforms.get().lifecycle.exit(0),
         onAgree: () => {
           setTimeout(() => {
             void this.initApp().then(() =>
