@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // The journeys share one emulator and reset it, its faults and its logs: one spec at a time.
+  workers: 1,
   retries: 0,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
