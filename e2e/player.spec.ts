@@ -282,6 +282,7 @@ test('the episode picker shows tabs of thirty on the current tab, jumps, and ref
 test('a hidden page pauses and a shown one resumes unless the viewer paused; Home lists the series just watched', async ({
   page,
 }) => {
+  const token = watchToken(page);
   await launchToHome(page);
   await openSeries(page, FOUR_PAGES);
   const first = pageAt(page, 0);
@@ -309,10 +310,29 @@ test('a hidden page pauses and a shown one resumes unless the viewer paused; Hom
   const bar = page.getByTestId('history-bar');
   await expect(bar).toContainText(FOUR_PAGES);
 
-  // Returning from the player shows the series just watched.
-  await openSeries(page, LONG_SERIES);
+  // Returning from the player shows the series just watched, at the chapter left.
+  const long = await openSeries(page, LONG_SERIES);
   await expectPlaying(pageAt(page, 0));
+  await swipeUp(page);
+  await expectPlaying(pageAt(page, 1));
+  await swipeUp(page);
+  await expectPlaying(pageAt(page, 2));
   await leavePlayerToHome(page);
   await expect(bar).toContainText(LONG_SERIES);
+  await expect(bar).toContainText('Episode 3');
   await page.screenshot({ path: `${shots}/player_history_bar.png` });
+
+  // The bar reopens the series on that chapter's page, which is the one that plays.
+  const booksBefore = (await received(page, token(), 'book')).length;
+  await bar.getByTestId('history-texts').click();
+  const reopened = page.locator('.swiper-slide-active [data-testid="player-page"]');
+  await expect(reopened).toHaveAttribute('data-index', '2');
+  await expectPlaying(reopened);
+  await showControls(reopened);
+  await expect(overlayOf(reopened).getByTestId('chapter-name')).toHaveText('Episode 3');
+  await expect(page.locator('[data-route="/player"] video')).toHaveCount(1);
+  // Nothing of chapter 1 was fetched on the way: the place left is the only one started.
+  const asked = (await received(page, token(), 'book')).slice(booksBefore).map((r) => r.query.chapter_id);
+  expect(asked[0]).toBe(String(long.chapterIds[2]));
+  expect(asked).not.toContain('');
 });

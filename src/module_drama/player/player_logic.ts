@@ -197,13 +197,13 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   }
 
   /**
-   * The pager built page `index`: its playback and overlay exist from now on, and the first page
-   * built starts the first chapter.
+   * The pager built page `index`: its playback and overlay exist from now on. The page on screen,
+   * built first, starts the first chapter; a neighbour built ahead of its time starts nothing.
    */
-  buildPage(index: number): PlaybackController {
+  buildPage(index: number, onScreen: boolean): PlaybackController {
     const controller = this.controllerFor(index);
     this.overlayFor(controller);
-    if (this.state.currentIndex === -1) void this.onPageChanged(index);
+    if (onScreen && this.state.currentIndex === -1) void this.onPageChanged(index);
     return controller;
   }
 

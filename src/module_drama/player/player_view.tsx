@@ -25,7 +25,8 @@ export function PlayerView() {
   const pages = useRx(logic.state.pageChapters);
   const pageState = useRx(logic.pageState);
   const pager = useRx(logic.pageController);
-  const [active, setActive] = useState(() => pager?.initialPage ?? 0);
+  // Until the pager reports its page, the page on screen is the one it starts on.
+  const [reported, setActive] = useState<number | null>(null);
 
   // Leaving runs the pop handling; it never holds the pop up.
   useState(() => route?.onRemove(() => void logic.checkWillPop()));
@@ -37,6 +38,7 @@ export function PlayerView() {
       </div>
     );
   }
+  const active = reported ?? pager.initialPage;
   return (
     <div className={styles.screen} data-testid="player-view">
       <Swiper
@@ -56,7 +58,7 @@ export function PlayerView() {
       >
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
-            {Math.abs(index - active) <= BUILT_NEIGHBOURS && <PlayerPage logic={logic} index={index} />}
+            {Math.abs(index - active) <= BUILT_NEIGHBOURS && <PlayerPage logic={logic} index={index} onScreen={index === active} />}
           </SwiperSlide>
         ))}
       </Swiper>
@@ -67,12 +69,13 @@ export function PlayerView() {
 interface PageProps {
   logic: PlayerLogic;
   index: number;
+  onScreen: boolean;
 }
 
 /** One page: the video view under its overlay. */
-function PlayerPage({ logic, index }: PageProps) {
+function PlayerPage({ logic, index, onScreen }: PageProps) {
   useRx(logic.pagesVersion);
-  const [controller] = useState(() => logic.buildPage(index));
+  const [controller] = useState(() => logic.buildPage(index, onScreen));
   const viewRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
