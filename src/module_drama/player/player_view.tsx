@@ -58,7 +58,9 @@ export function PlayerView() {
       >
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
-            {Math.abs(index - active) <= BUILT_NEIGHBOURS && <PlayerPage logic={logic} index={index} onScreen={index === active} />}
+            {Math.abs(index - active) <= BUILT_NEIGHBOURS && (
+              <PlayerPage logic={logic} index={index} onScreen={index === active} />
+            )}
           </SwiperSlide>
         ))}
       </Swiper>
