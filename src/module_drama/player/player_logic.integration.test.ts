@@ -74,6 +74,10 @@ describe('playing pages', () => {
     const books = await h.requests(DramaPaths.book);
     expect(books.map((b) => b.chapter_id)).toEqual(['', String(logic.state.pageChapters.value[1].chapterId)]);
 
+    // Page 0 was asked for without a chapter id: the reply's own id is its key.
+    const pages = logic.state.pageChapters.value;
+    expect([...logic.state.bookCache.keys()]).toEqual([first.chapterId, pages[1].chapterId]);
+
     logic.state.recordStartTime = Date.now() - 2_900;
     await logic.onPageChanged(1);
     const reports = await h.requests(DramaPaths.reportReadDuration);
@@ -81,6 +85,11 @@ describe('playing pages', () => {
       expect.objectContaining({ book_id: 9, chapter_id: first.chapterId, chapter_order: 1, seconds: 2 }),
     ]);
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(2);
+
+    // 0.9 s on chapter 2 is no whole second: nothing is reported for it.
+    logic.state.recordStartTime = Date.now() - 900;
+    await logic.onPageChanged(2);
+    expect(await h.requests(DramaPaths.reportReadDuration)).toHaveLength(1);
   });
 
   it('a locked page stops playback and asks for the unlock sheet', async () => {
