@@ -120,6 +120,20 @@ describe('kit events and the pager', () => {
     expect(jumps).toEqual([1]);
   });
 
+  it('a page whose details do not arrive plays nothing, not the chapter before; coming back retries', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    await emu.control.faults({ path: DramaPaths.book, drop: true });
+    await logic.onPageChanged(2);
+    expect(playerOf(2).source).toBeNull();
+    expect(logic.state.isLoading.value).toBe(false);
+    await logic.onPageChanged(0);
+    await logic.onPageChanged(2);
+    expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
+    expect(playerOf(2).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
+  });
+
   it('a quick second page change wins: the first chapter never plays on the new page', async () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);

@@ -146,7 +146,10 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (reply) this.state.pageChapters.value = computePageChapters(reply);
   }
 
-  /** Fetches one chapter's details; false when the server answered with an error. */
+  /**
+   * Fetches one chapter's details; false when there are none (an error, or no reply). Without a
+   * reply `drama` keeps the chapter shown before, which must not then be played on this page.
+   */
   async getDrama(chapterId: string | null): Promise<boolean> {
     const reply = await DramaApi.getBook(this.bookId, chapterId, { enableLoading: true });
     if (isEnvelopeError(reply)) return false;
@@ -161,10 +164,10 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       }
       this.state.bookCache.set(reply.chapter.chapterId, reply);
     }
-    return true;
+    return reply !== undefined && reply !== null;
   }
 
-  /** The details of page `index`, from the cache or the server; null when the server refused. */
+  /** The details of page `index`, from the cache or the server; null when there are none. */
   async getBookData(index: number): Promise<BookDtoEntity | null> {
     const entry = this.state.pageChapters.value[index];
     const cached = entry ? this.state.bookCache.get(entry.chapterId) : undefined;
@@ -263,7 +266,12 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     await this.reportReadDuration();
     if (stale()) return;
     const entity = await this.getBookData(state.currentIndex);
-    if (!entity || stale()) return;
+    if (stale()) return;
+    if (!entity) {
+      // Nothing to show here; swiping away and back tries again.
+      state.isLoading.value = false;
+      return;
+    }
     this.addHistory(entity);
     const controller = this.currentController;
     if (entity.isLock) {
