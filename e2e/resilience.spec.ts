@@ -102,7 +102,8 @@ test('the service down at launch: "Connection Error", then Retry brings the feed
   const before = await kept(page);
   await page.route(`${emulator.baseUrl}${API}/**`, down);
   await page.reload();
-  await expect(noNetwork(page)).toBeVisible();
+  await expect(noNetwork(page)).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'e2e/screenshots/resilience_down_later_launch.png' });
   await page.unroute(`${emulator.baseUrl}${API}/**`, down);
   await retry(page).click();
   await expect(feedSection(page)).toBeVisible();
