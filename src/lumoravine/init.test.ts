@@ -11,6 +11,7 @@ import { BytePlusService } from '../lib_base/service/byteplus_service';
 import { FacebookEventService } from '../lib_base/service/facebook_event_service';
 import { PlayerService } from '../lib_base/service/player_service';
 import { UserService } from '../module_common/service/user_service';
+import { MeService } from '../module_me/service/me_service';
 import { fakePlatforms } from './app_test_kit';
 import { initApp, initFirebase } from './init';
 
@@ -35,7 +36,7 @@ describe('start-up', () => {
     } finally {
       Registry.put = put;
     }
-    expect(order.filter((name) => name !== 'MeService')).toEqual([
+    expect(order).toEqual([
       Box.name,
       EventBus.name,
       AdjustService.name,
@@ -45,6 +46,7 @@ describe('start-up', () => {
       FacebookEventService.name,
       BytePlusService.name,
       PlayerService.name,
+      MeService.name,
       UserService.name,
     ]);
     expect(platforms.ads.initializeCalls).toBe(1);
