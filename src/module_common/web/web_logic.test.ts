@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../lib_base/framework/event_bus';
+import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { defaultSettings, settings } from '../../lumoravine/settings';
@@ -15,6 +16,7 @@ let platform: FakeWebViewPlatform;
 
 beforeEach(() => {
   Registry.reset();
+  navigator.reset();
   Registry.put(EventBus, new EventBus());
   platform = new FakeWebViewPlatform();
   PlatformLayers.install({ webView: platform });
@@ -57,5 +59,18 @@ describe('web page', () => {
     expect(platform.controllers[0].disposed).toBe(true);
     expect(LoadingUtil.hideLoading).toHaveBeenCalledTimes(1);
     expect(logic.isClosed).toBe(true);
+  });
+
+  it('closing the page after its loading dialog was dismissed leaves the dialog below it alone', async () => {
+    void navigator.push('/splash');
+    void navigator.showDialog(() => null);
+    void navigator.push('/web');
+    open({ webUrl: 'https://docs.example/privacy', title: 'Privacy' });
+    // The loading dialog went with a back press; the page goes with the next one.
+    navigator.pop();
+    Registry.delete(WebLogic);
+    await Promise.resolve();
+    expect(LoadingUtil.hideLoading).not.toHaveBeenCalled();
+    expect(navigator.isDialogOpen).toBe(true);
   });
 });
