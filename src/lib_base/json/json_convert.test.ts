@@ -161,6 +161,13 @@ describe('fromJsonAsT for an envelope payload', () => {
     expect(sampleConvert.fromJsonAsT(type as TypeRef<unknown>, value)).toEqual(expected);
   });
 
+  it('reads a map whose "constructor" key names the record, instead of passing it off as one', () => {
+    const decoded = JSON.parse('{"constructor":{"typeName":"LoginEntity"},"access_token":"a1"}') as JsonMap;
+    const login = sampleConvert.fromJsonAsT(LoginEntity, decoded);
+    expect(login).toBeInstanceOf(LoginEntity);
+    expect(login?.accessToken).toBe('a1');
+  });
+
   it('turns a record registered only in another package into null with the "unimplemented" line', () => {
     expect(homeConvert.fromJsonAsT(ResponseEntity, { code: 200 })).toBeNull();
     expect(

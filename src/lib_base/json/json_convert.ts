@@ -172,8 +172,11 @@ export class JsonConvert {
         return Array.isArray(value);
     }
     if (name === 'Map' || name.startsWith('Map<')) return isJsonMap(value);
-    // A record already read: its class names itself.
-    const ctor = (value as { constructor?: { typeName?: unknown } } | null)?.constructor;
-    return typeof value === 'object' && value !== null && ctor?.typeName === name;
+    // A record already read: its class names itself. The class is taken from the prototype, so a
+    // decoded map with a "constructor" key is still a map to be read.
+    if (typeof value !== 'object' || value === null) return false;
+    const ctor = (Object.getPrototypeOf(value) as { constructor?: { typeName?: unknown } } | null)
+      ?.constructor;
+    return ctor?.typeName === name;
   }
 }
