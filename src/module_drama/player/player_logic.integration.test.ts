@@ -92,6 +92,24 @@ describe('playing pages', () => {
     expect(await h.requests(DramaPaths.reportReadDuration)).toHaveLength(1);
   });
 
+  it('quick page changes report the seconds of the chapter left once, before the next chapter plays', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const first = logic.state.drama.value.chapter;
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    await emu.control.faults({ path: DramaPaths.reportReadDuration, delayMs: 150 });
+    logic.state.recordStartTime = Date.now() - 2_900;
+    const toSecond = logic.onPageChanged(1);
+    await new Promise((r) => setTimeout(r, 30));
+    // The preloaded chapter's player is being set up while the report travels, but does not play.
+    expect(playerOf(1).source).not.toBeNull();
+    expect(h.kit.ops('player2')).not.toContain('play');
+    await Promise.all([toSecond, logic.onPageChanged(2)]);
+    const reports = await h.requests(DramaPaths.reportReadDuration);
+    expect(reports.map((r) => [r.chapter_id, r.seconds])).toEqual([[first.chapterId, 2]]);
+    expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
+  });
+
   it('a locked page stops playback and asks for the unlock sheet', async () => {
     await open({ bookId: 9, chapterOrder: 4 });
     await logic.onPageChanged(3);

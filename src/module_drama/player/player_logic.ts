@@ -80,6 +80,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   private playTicket = 0;
   private stopAppLifecycle: (() => void) | null = null;
   private releaseRecharge: (() => Promise<void>) | null = null;
+  private reportInFlight: Promise<void> | null = null;
 
   constructor(args: PlayerRouteArgs) {
     super();
@@ -165,6 +166,12 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       this.state.bookCache.set(reply.chapter.chapterId, reply);
     }
     return reply !== undefined && reply !== null;
+  }
+
+  /** Whether the details of page `index` are cached already. */
+  hasBookData(index: number): boolean {
+    const entry = this.state.pageChapters.value[index];
+    return entry !== undefined && this.state.bookCache.has(entry.chapterId);
   }
 
   /** The details of page `index`, from the cache or the server; null when there are none. */
@@ -263,7 +270,10 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (stale()) return;
     const { state } = this;
     if (state.pageChapters.value.length === 0) await this.getEpisodes();
-    await this.reportReadDuration();
+    // The chapter left is reported before the next one starts. When the next one's details are at
+    // hand (preloaded), its player is set up while the report travels; only playback waits for it.
+    const reporting = this.reportReadDuration();
+    if (!this.hasBookData(state.currentIndex)) await reporting;
     if (stale()) return;
     const entity = await this.getBookData(state.currentIndex);
     if (stale()) return;
@@ -277,6 +287,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (entity.isLock) {
       state.isLoading.value = false;
       state.isLocked.value = true;
+      await reporting;
+      if (stale()) return;
       await this.showRechargeBottomSheet();
       if (stale()) return;
     } else {
@@ -293,6 +305,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
         await controller.openTextureRender();
         await controller.setLooping();
         await controller.setUrl(entity.playUrl);
+        if (stale()) return;
+        await reporting;
         if (stale()) return;
         await controller.play();
         state.recordChapter.value = entity.chapter;
@@ -473,8 +487,23 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     state.recordStartTime = now;
   }
 
-  /** Sends the recorded seconds of `recordChapter`; after a refused report they wait for the next. */
+  /**
+   * Sends the recorded seconds of `recordChapter`; after a refused report they wait for the next.
+   * One report at a time: a second caller waits for the one in flight and then sends only what was
+   * recorded since, so quick page changes never send the same seconds twice.
+   */
   async reportReadDuration(): Promise<void> {
+    while (this.reportInFlight) await this.reportInFlight;
+    const sending = this.sendReadDuration();
+    this.reportInFlight = sending;
+    try {
+      await sending;
+    } finally {
+      if (this.reportInFlight === sending) this.reportInFlight = null;
+    }
+  }
+
+  private async sendReadDuration(): Promise<void> {
     const { state } = this;
     const chapter = state.recordChapter.value;
     if (chapter.chapterId === 0 || state.recordTime === 0) return;
