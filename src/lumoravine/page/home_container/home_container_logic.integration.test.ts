@@ -145,16 +145,22 @@ describe('deep links', () => {
   });
 
   it('a deferred deep link is handled without resolution, also one that came before main', async () => {
+    // A fresh install: the splash has closed, but the first deferred link came during the launch.
+    launchFacts.installFirst = true;
     const adjust = Registry.find(AdjustService);
     await adjust.init();
     app.platforms.attribution.deliverDeferredDeeplink(null);
     await openContainer();
     await vi.waitFor(() => expect(deeplinkEvents()).toHaveLength(1));
-    expect(deeplinkEvents()[0]).toMatchObject({ is_get: 'No' });
+    expect(deeplinkEvents()[0]).toMatchObject({ is_get: 'No', method: 'UDL' });
 
     new DeferredDeeplinkAction(`${emu.baseUrl}/open/orchard-letter`).send();
     await vi.waitFor(() => expect(deeplinkEvents()).toHaveLength(2));
-    expect(deeplinkEvents()[1]).toMatchObject({ is_get: 'Yes', deeplink_value: 'newsletter_orchard' });
+    expect(deeplinkEvents()[1]).toMatchObject({
+      is_get: 'Yes',
+      deeplink_value: 'newsletter_orchard',
+      method: 'Reentry',
+    });
     expect(app.platforms.attribution.resolved).toEqual([]);
   });
 });

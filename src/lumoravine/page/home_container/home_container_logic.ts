@@ -56,8 +56,10 @@ export class HomeContainerLogic extends TaviLogic {
     }
     await this.initAppLinks();
     void this.getAdid();
+    // A deferred link that came during the launch is judged by the facts of the launch, like the
+    // start link: on a fresh install the splash has closed by now, but the link came before.
     const pending = Registry.find(AdjustService).takePendingDeferredDeeplink();
-    if (pending !== null) void this.handleDeeplink(pending);
+    if (pending !== null) void this.handleDeeplink(pending, true);
   }
 
   override onAction(): void {
