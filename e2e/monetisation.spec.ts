@@ -247,21 +247,37 @@ test('the VIP page sells the plans; buying turns it into the membership card', a
   await openVipPage(page);
   const vip = page.getByTestId('vip-page');
   const carousel = vip.getByTestId('vip-offer-carousel');
-  await expect(carousel.getByRole('button', { name: 'Join Now' })).toHaveCount(3);
+  await expect(carousel.getByRole('button', { name: 'Join Now' })).toHaveCount(4);
   for (const label of ['Weekly Subscription', 'Monthly Subscription', 'Yearly Subscription'])
     await expect(carousel).toContainText(label);
   await expect(vip.getByRole('heading', { name: 'Member Benefits' })).toBeVisible();
   await expect(vip.getByRole('heading', { name: 'VIP Shows' })).toBeVisible();
   await expect(vip.getByTestId('vip-terms')).toContainText('Auto-Renew Subscription:');
+  // The bar sells the offer with id 0, the starter week.
+  const buyBar = vip.getByTestId('vip-buy-bar');
+  await expect(buyBar).toHaveText('$1.99/week');
+  expect(Math.round((await buyBar.boundingBox())!.height)).toBe(48);
   await shot(page, 'vip_page', true);
 
-  await carousel.getByRole('button', { name: 'Join Now' }).first().click();
+  await buyBar.click();
+  await expect(page.getByTestId('sandbox-store-sheet')).toContainText('Starter Week');
   await buyInStore(page);
   await expect(toast(page, 'purchase success')).toBeVisible({ timeout: 10_000 });
   const card = vip.getByTestId('vip-membership-card');
   await expect(card).toContainText(/Next Billing Date:[A-Z][a-z]{2,3}\.\d\d\.\d{4}/);
   await expect(carousel).toHaveCount(0);
   await expect(vip.getByTestId('vip-terms')).toHaveCount(0);
+  await expect(buyBar).toHaveCount(0);
+  await expect
+    .poll(async () => (await analyticsEvents()).find((e) => e.event === 'topup_click')?.params, {
+      timeout: 15_000,
+    })
+    .toMatchObject({
+      type: 'vip_me',
+      sku: 'vn.vip.weekly.starter',
+      local_value: '1.99',
+      local_currency: 'USD',
+    });
   await shot(page, 'vip_page_member');
 
   // A showcase series opens in the player, reported as coming from the VIP shows.

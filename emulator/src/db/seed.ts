@@ -61,8 +61,9 @@ export const PAY_TEMPLATES = [
     0,
     3,
   ],
+  // Id 0 is the plan the VIP page's buy bar sells; the unlock sheet does not list it.
   [
-    4,
+    0,
     'member',
     'VIP Starter Week',
     5,

@@ -22,6 +22,8 @@ const COLUMNS = `id, kind, name, product_type, product_name, product_desc, platf
   price_micros, currency, symbol, time_unit, is_show, is_highlight`;
 
 export const PRODUCT_SERIES = 6;
+/** The VIP page's buy bar sells the plan with this id, whether or not the unlock sheet lists it. */
+export const BUY_BAR_TEMPLATE_ID = 0;
 
 export function templateById(ctx: EmulatorContext, id: number): TemplateRow | undefined {
   return ctx.db.get<TemplateRow>(`SELECT ${COLUMNS} FROM pay_templates WHERE id = ?`, id);

@@ -99,13 +99,18 @@ describe('offers', () => {
     expect(offers.ads_unlock).toEqual({ is_open: true, day_unlock_count: 1, day_unlock_limit: 5 });
   });
 
-  it('offers the shown VIP plans with showcase series on the VIP page', async () => {
+  it('offers the shown VIP plans and the buy-bar plan with showcase series on the VIP page', async () => {
     const express = await client.ok(
       client.get<{ template: Offer[]; top_books: unknown[] }>('product/vip_express'),
     );
     expectShape(express, { template: 'array', top_books: 'array' });
     express.template.forEach((t) => expectShape(t, MEMBER));
-    expect(express.template.map((t) => t.product.type)).toEqual([5, 4, 1]);
+    expect(express.template.map((t) => [t.pay_template_id, t.product.type])).toEqual([
+      [1, 5],
+      [2, 4],
+      [3, 1],
+      [0, 5],
+    ]);
     expect(express.top_books.length).toBeGreaterThan(0);
     express.top_books.forEach((b) => expectShape(b, { image: 'text', book_name: 'text', book_id: 'int' }));
   });
@@ -130,6 +135,7 @@ describe('VIP purchase', () => {
     ['weekly', 1, 'vn.vip.weekly', '2026-02-07 12:00:00'],
     ['monthly', 2, 'vn.vip.monthly', '2026-02-28 12:00:00'],
     ['yearly', 3, 'vn.vip.yearly', '2027-01-31 12:00:00'],
+    ['starter week (offer id 0)', 0, 'vn.vip.weekly.starter', '2026-02-07 12:00:00'],
   ])(
     'a verified %s plan makes the viewer VIP until the end of its period',
     async (_plan, templateId, productId, end) => {

@@ -10,6 +10,7 @@ import { apiRoute } from '../http/route';
 import { allBooks, artwork, findBook, requireChapterOf, requireOnlineBook } from '../model/books';
 import {
   amountText,
+  BUY_BAR_TEMPLATE_ID,
   memberOffer,
   memberTemplates,
   PRODUCT_SERIES,
@@ -85,7 +86,7 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
     const origin = publicOrigin(request);
     return {
       template: memberTemplates(ctx)
-        .filter((t) => t.is_show === 1)
+        .filter((t) => t.is_show === 1 || t.id === BUY_BAR_TEMPLATE_ID)
         .map(memberOffer),
       top_books: allBooks(ctx)
         .filter((b) => b.online_chapters > 0)

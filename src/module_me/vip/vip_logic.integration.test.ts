@@ -71,7 +71,7 @@ describe('VIP page controller', () => {
     const templates = vip.state.vipExpress.value.template;
     expect(templates.length).toBeGreaterThan(0);
     expect(vip.state.vipExpress.value.topBooks.length).toBeGreaterThan(0);
-    expect(vip.getCurrentTemp()).toBeNull();
+    expect(vip.getCurrentTemp()).toMatchObject({ payTemplateId: 0, product: { timeUnit: 'week' } });
     expect(h.events.find((e) => e.name === EventNames.topupShow)?.params).toEqual({ type: 'vip_me' });
 
     const template = templates[0];

@@ -93,7 +93,12 @@ export function VipPage() {
         </CommonPageView>
       </div>
       {current && !isVip && (
-        <button type="button" className={styles.buyBar} onClick={() => logic.onBuyTap(current)}>
+        <button
+          type="button"
+          className={styles.buyBar}
+          onClick={() => logic.onBuyTap(current)}
+          data-testid="vip-buy-bar"
+        >
           {price(current)}/{current.product?.timeUnit ?? ''}
         </button>
       )}
