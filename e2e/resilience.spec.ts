@@ -258,3 +258,51 @@ test('the box store database deleted while the app runs: the app keeps working a
   expect(await kept(page)).toEqual(before);
   expect(errors).toEqual([]);
 });
+
+test('a reply held past the 30 s time-out shows "Connection Timeout" and the no-network view; Retry recovers', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const before = await kept(page);
+  await emulator.control.faults({ path: 'home', delayMs: 32_000 });
+  await page.reload();
+  await expect(page.locator('[data-toast]', { hasText: 'Connection Timeout' })).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect(noNetwork(page)).toBeVisible();
+  await retry(page).click();
+  await expect(feedSection(page)).toBeVisible();
+  expect(await kept(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
+test('a 401 in the middle of a purchase: the session is renewed through launch and the purchase stays awaiting verification', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.goto(`${emulator.baseUrl}/open/spring-heiress`);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  const sheet = page.getByTestId('recharge-sheet');
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+
+  await emulator.control.faults({ path: 'pay/google', status: 401 });
+  await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
+  const store = page.getByTestId('sandbox-store-sheet');
+  await expect(store).toBeVisible();
+  await store.getByRole('button', { name: /^Buy / }).click();
+
+  await expect(
+    page.locator('[data-toast]', { hasText: 'Your login session has expired, requesting to log back in...' }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(feedSection(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-toast]', { hasText: 'purchase success' })).toHaveCount(0);
+  expect(await kept(page)).toMatchObject({ token: expect.any(String), refresh_token: expect.any(String) });
+  // The store keeps what the service did not verify, for the app to finish later.
+  const unfinished = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('vn.sandbox_store.unfinished') ?? '[]'),
+  );
+  expect(unfinished).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
