@@ -171,7 +171,19 @@ test('a later launch with the app-open ad due: tip, three-second countdown, the 
   await expect(tip).toHaveText('今日第1次冷启动,首次展示广告次数1,广告间隔次数0');
   const tipShownAt = Date.now();
   await page.screenshot({ path: 'e2e/screenshots/launch_app_open_tip.png' });
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const splash = page.getByTestId('splash-page');
+  await expect(splash).toBeVisible();
+  // Background across the width; the logo animation 245 from the top, the title 34 below it.
+  const background = await splash.locator('img').first().boundingBox();
+  expect(background).toMatchObject({ x: 0, y: 0, width: 390 });
+  const logo = await splash.locator('[aria-hidden="true"]').boundingBox();
+  expect(logo).toMatchObject({ y: 245, width: 81, height: 78 });
+  const title = await splash.getByRole('img', { name: 'Vela Noor' }).boundingBox();
+  expect(title).toMatchObject({ y: 245 + 78 + 34, width: 115, height: 22 });
+  expect(logo!.x + logo!.width / 2).toBeCloseTo(195, 0);
+  expect(title!.x + title!.width / 2).toBeCloseTo(195, 0);
+  await expect(tip).toBeHidden({ timeout: 3000 });
+  await page.screenshot({ path: 'e2e/screenshots/launch_splash.png' });
   const ad = page.getByTestId('sandbox-ad');
   await expect(ad).toBeVisible({ timeout: 8000 });
   expect(Date.now() - tipShownAt).toBeGreaterThan(2500);
