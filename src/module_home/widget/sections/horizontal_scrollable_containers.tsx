@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useRx } from '../../../lib_base/framework/use_rx';
 import { CommonImage } from '../../../lib_base/views/common_image';
 import { useCustomScrollPhysics } from '../../../lib_base/views/custom_scroll_physics';
@@ -60,7 +60,9 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
   const logic = homeLogic();
   const feedScroll = useFeedScroll();
   const n = section.bookData.length;
-  const [bookData] = useState(() => repeatForStrip(section.bookData));
+  // Rebuilt when a reload brings the section anew, so the cards and their badges (by position
+  // mod N) always come from the same series list.
+  const bookData = useMemo(() => repeatForStrip(section.bookData), [section.bookData]);
   const [currentSlot, setCurrentSlot] = useState(0);
   const [isSectionVisible, setSectionVisible] = useState(false);
   const sectionRef = useRef<HTMLDivElement>(null);

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '../../../lib_base/framework/event_bus';
+import { Registry } from '../../../lib_base/framework/registry';
+import { PlayerService } from '../../../lib_base/service/player_service';
+import { FakeVideoKit } from '../../../platform/video_kit/fake';
+import { HomeListBookData, HomeListEntity } from '../../entity/home_list_entity';
+import { HomeLogic } from '../../home_logic';
+import { HorizontalScrollableContainers } from './horizontal_scrollable_containers';
+
+function section(titles: string[]): HomeListEntity {
+  const s = new HomeListEntity();
+  s.showType = 103;
+  s.bookData = titles.map((title, i) => Object.assign(new HomeListBookData(), { bookId: i + 1, title }));
+  return s;
+}
+
+const badges = () =>
+  screen
+    .getAllByTestId('today-item')
+    .map((card) => card.querySelector('[data-badge]')?.getAttribute('data-badge'));
+
+beforeEach(() => {
+  Registry.put(EventBus, new EventBus());
+  Registry.put(PlayerService, new PlayerService(new FakeVideoKit(), async () => 'device'));
+  Registry.put(HomeLogic, new HomeLogic());
+});
+afterEach(() => {
+  Registry.delete(HomeLogic);
+  Registry.delete(PlayerService);
+  Registry.delete(EventBus);
+});
+
+describe('today ranking', () => {
+  it('a reload with another series list rebuilds the four copies and their badges from it', () => {
+    const view = render(<HorizontalScrollableContainers section={section(['a', 'b', 'c', 'd', 'e'])} />);
+    expect(screen.getAllByTestId('today-item')).toHaveLength(20);
+    view.rerender(<HorizontalScrollableContainers section={section(['x', 'y', 'z'])} />);
+    expect(screen.getAllByTestId('today-item')).toHaveLength(12);
+    expect(badges().slice(0, 6)).toEqual([
+      'home_top_1',
+      'home_top_2',
+      'home_top_3',
+      'home_top_1',
+      'home_top_2',
+      'home_top_3',
+    ]);
+  });
+});
