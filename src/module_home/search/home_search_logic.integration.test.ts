@@ -183,6 +183,18 @@ describe('stored history on open', () => {
     expect(titles()).toEqual(['glass']);
   });
 
+  it('a store that refuses the layout reset still leaves a working page with its recommendations', async () => {
+    await store().delete(StoreKeys.searchHistoryLayout);
+    const put = vi.spyOn(store(), 'put').mockRejectedValueOnce(new Error('quota exceeded'));
+    try {
+      logic = await openSearch();
+    } finally {
+      put.mockRestore();
+    }
+    await submit('glass');
+    expect(titles()).toEqual(['glass']);
+  });
+
   it.each([['not json'], ['[1,2]'], ['{"data": [5]}'], ['{"data": "x"}']])(
     'unreadable %j is ignored',
     async (text) => {

@@ -46,7 +46,12 @@ export class HomeSearchLogic extends TaviLogic {
         }),
       );
     }
-    await this.resetHistoryLayout();
+    try {
+      await this.resetHistoryLayout();
+    } catch (error) {
+      // The page still works without its stored history; the next change writes it again.
+      debugLog('search history reset failed:', error);
+    }
     this.readHistory();
     void this.searchRecommend();
   }

@@ -32,7 +32,8 @@ export function SearchNav({ logic }: { logic: HomeSearchLogic }) {
           onFocus={() => (focusNode.hasFocus.value = true)}
           onBlur={() => (focusNode.hasFocus.value = false)}
           onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
+            // Enter that ends an input-method composition only commits the composed text.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
             e.preventDefault();
             focusNode.unfocus();
             logic.search();
