@@ -48,7 +48,9 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
   }
 
   override async initAsyncState(): Promise<void> {
-    void Registry.tryFind(UserService)?.getAdsPopSet();
+    Registry.tryFind(UserService)
+      ?.getAdsPopSet()
+      .catch((error: unknown) => debugLog('ads-pop settings reload failed: ' + String(error)));
     this.state.sections.value = await this.requestHomeListData();
     this.state.historyBarOpacity.value = 1.0;
     void this.handleHistory();
