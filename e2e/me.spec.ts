@@ -68,6 +68,36 @@ async function signIn(page: Page, way: 'Google' | 'Facebook'): Promise<void> {
 
 const toast = (page: Page, text: string) => page.locator('[data-toast]', { hasText: text });
 
+/** Reads (and, with `put`, first adds) entries of one box's database as the browser holds them. */
+async function boxEntries(
+  page: Page,
+  box: string,
+  put: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ([name, additions]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('entries', 'readwrite');
+      const entries = tx.objectStore('entries');
+      for (const [key, value] of Object.entries(additions)) entries.put(value, key);
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const [keys, values] = await Promise.all([read(entries.getAllKeys()), read(entries.getAll())]);
+      db.close();
+      return Object.fromEntries(keys.map((k, i) => [String(k), values[i]]));
+    },
+    [`box_store/${box}`, put] as const,
+  );
+}
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset', {});
 });
@@ -165,15 +195,21 @@ test.describe('Settings', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Clear Cache' });
     await expect(dialog).toContainText('Do you want to clear your cache?');
     await page.screenshot({ path: `${shots}/settings_clear_cache_dialog.png` });
+    const kept = ['token', 'refresh_token', 'expired_time', 'user_agreement', 'visitUid', 'currentUser'];
+    const before = await boxEntries(page, 'default');
+    expect(Object.keys(before)).toEqual(expect.arrayContaining(kept));
+    const watched = { 'e2e-watched': '{"book_id":1,"chapter_id":1}' };
+    await boxEntries(page, 'historynull', watched);
     await dialog.getByRole('button', { name: 'Clear' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(clearRow).toContainText('0.00B');
     expect(await ways(page, 'function_complete_clear')).toHaveLength(1);
     expect(await page.evaluate(() => caches.has('vn-e2e-covers'))).toBe(false);
 
-    // The token and the records live on: a reload is the same visitor.
-    const stores = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
-    expect(stores).toContain('box_store/default');
+    // The token, the flags and the watch history live on: a reload is the same visitor.
+    const after = await boxEntries(page, 'default');
+    for (const key of kept) expect(after[key], key).toEqual(before[key]);
+    expect(await boxEntries(page, 'historynull')).toMatchObject(watched);
     await page.reload();
     await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
