@@ -306,3 +306,47 @@ test('a 401 in the middle of a purchase: the session is renewed through launch a
   expect(unfinished).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('envelope errors on the player calls: no chapters shows "No Data", the others leave the chapter playing, a like says why it failed', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  const playing = () =>
+    page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2),
+      undefined,
+      { timeout: 15_000 },
+    );
+  const open = async (path: string) => {
+    await emulator.control.faults({ path, code: 5001, msg: 'Server busy', count: 3 });
+    await page.getByTestId('card').first().click();
+    await expect(page).toHaveURL(/\/player$/);
+  };
+  const back = async () => {
+    await emulator.control.clearFaults();
+    await page.goBack();
+    await expect(feedSection(page)).toBeVisible();
+  };
+
+  await open('chapter_list');
+  await expect(page.locator('[data-route="/player"]').getByText('No Data')).toBeVisible();
+  await back();
+
+  for (const path of ['product/list', 'report/adjust/get_watch_duration']) {
+    await test.step(path, async () => {
+      await open(path);
+      await playing();
+      await back();
+    });
+  }
+
+  await open('action/like');
+  await playing();
+  const overlay = page.getByTestId('playback-overlay').first();
+  await overlay.getByRole('button', { name: 'Like' }).click();
+  await expect(page.locator('[data-toast]', { hasText: 'Server busy' })).toBeVisible();
+  await back();
+  expect(errors).toEqual([]);
+});
