@@ -181,7 +181,7 @@ test('with VIP offers hidden the sheet offers the ad; the ad unlocks and replays
   expect(refused.find((c) => c.chapter_order === 8)?.is_lock).toBe(true);
 });
 
-test('a cancelled store sheet hides the loading and reports no success; an unknown product says so', async ({
+test('a cancelled store sheet hides the loading and reports no success; a store failure ends the loading; an unknown product says so', async ({
   page,
 }) => {
   await openLockedChapter(page);
@@ -194,16 +194,22 @@ test('a cancelled store sheet hides the loading and reports no success; an unkno
   await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
   await expect(sheet).toBeVisible();
   expect((await analyticsEvents()).some((e) => e.event === 'topup_pay_success')).toBe(false);
+  const failures = async () => (await analyticsEvents()).filter((e) => e.event === 'topup_pay_fail').length;
+
+  // The store fails the purchase: the loading ends and the failure is reported.
+  await control.faults({ path: '/sim/store/purchase', status: 502 });
+  await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
+  await buyInStore(page);
+  await expect(store).toBeHidden({ timeout: 10_000 });
+  await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect.poll(failures, { timeout: 20_000 }).toBe(1);
 
   await control.offers({ storeUnknown: [SERIES_PRODUCT] });
   await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
   await expect(toast(page, 'Exception: not found product id')).toBeVisible();
   await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
-  await expect
-    .poll(async () => (await analyticsEvents()).filter((e) => e.event === 'topup_pay_fail').length, {
-      timeout: 20_000,
-    })
-    .toBe(1);
+  await expect.poll(failures, { timeout: 20_000 }).toBe(2);
 });
 
 test('the promotion dialog follows the first close of the sheet in a period, not the second', async ({

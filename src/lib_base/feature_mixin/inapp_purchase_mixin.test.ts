@@ -22,6 +22,7 @@ let store: FakeInAppPurchase;
 let channel: FakeStorekit2Channel;
 let verified: { offer: PayOffer | null; token: string }[];
 let verifyAnswer: boolean;
+let failed: { offer: PayOffer | null; message: string }[];
 let mixin: InappPurchaseMixin<PayOffer>;
 let actions: TaviAction[];
 
@@ -35,6 +36,7 @@ beforeEach(async () => {
   store = new FakeInAppPurchase();
   channel = new FakeStorekit2Channel();
   verified = [];
+  failed = [];
   verifyAnswer = true;
   mixin = new InappPurchaseMixin(
     {
@@ -42,6 +44,7 @@ beforeEach(async () => {
         verified.push({ offer: o, token });
         return verifyAnswer;
       },
+      purchaseFailed: (o, message) => failed.push({ offer: o, message }),
     },
     { store, storekit2: () => channel },
   );
@@ -94,6 +97,8 @@ describe('purchase updates', () => {
     expect(LoadingUtil.hideLoading).toHaveBeenCalledTimes(expected.hides);
     const loadingOff = actions.filter((a) => a instanceof LoadingAction && !a.show);
     expect(loadingOff).toHaveLength(status === 'canceled' ? 1 : 0);
+    // A store error is left to the host, which ends the loading it opened.
+    expect(failed).toEqual(status === 'error' ? [{ offer: current, message: 'purchase failed' }] : []);
   });
 
   it('a purchase the service did not verify is never completed, so it can be verified later', async () => {

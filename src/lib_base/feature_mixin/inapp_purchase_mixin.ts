@@ -30,6 +30,11 @@ export interface PurchaseHost<O extends PayOffer> {
    * stays with the store to be verified later.
    */
   verifyPurchase(offer: O | null, purchaseToken: string): Promise<boolean>;
+  /**
+   * The store reported the purchase as failed. The capability leaves the loading state alone; the
+   * host ends the loading it opened for the sale, which nothing else would close.
+   */
+  purchaseFailed?(offer: O | null, message: string): void;
 }
 
 /** The text form of a failure, as the purchase toasts show it. */
@@ -156,6 +161,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
         LoadingUtil.hideLoading();
         break;
       case 'error':
+        this.host.purchaseFailed?.(this.currentOffer, purchase.error?.message ?? '');
         break;
       case 'purchased':
       case 'restored': {

@@ -33,6 +33,7 @@ export function purchaseFlowOf(host: RechargeHost): InappPurchaseMixin<RechargeO
   if (!flow) {
     const verifier: PurchaseHost<RechargeOffer> = {
       verifyPurchase: (offer, token) => verifyPurchase(host, offer, token),
+      purchaseFailed: (offer, message) => purchaseFailed(host, offer, message),
     };
     flow = new InappPurchaseMixin(verifier);
     flows.set(host, flow);
@@ -120,6 +121,13 @@ export async function purchase(host: RechargeHost, offer: RechargeOffer): Promis
     showTip(String(error));
     fail();
   }
+}
+
+/** The store failed the sale: its loading dialogs close, as after any other failure of the sale. */
+export function purchaseFailed(host: RechargeHost, offer: RechargeOffer | null, message: string): void {
+  hideAllLoading(host);
+  if (message) showTip(message);
+  eventTrackBuy(EventNames.topupPayFail, 'vip_me', ...offerValues(offer));
 }
 
 /**

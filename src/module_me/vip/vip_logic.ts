@@ -111,6 +111,12 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
     }
   }
 
+  purchaseFailed(template: UserVipExpressTemplate | null, message: string): void {
+    new LoadingAction(false).send();
+    if (message) showTip(message);
+    this.trackBuy(EventNames.topupPayFail, template);
+  }
+
   async verifyPurchase(template: UserVipExpressTemplate | null, purchaseToken: string): Promise<boolean> {
     const reply = await CommonApi.googlePay(this.state.pendingOrder?.orderNo ?? '', purchaseToken);
     // An error reply has been shown by the HTTP layer. Without any reply nothing is verified
