@@ -256,7 +256,6 @@ test('a cold start at a campaign link opens its chapter in the player, reported 
   await page.goto('/open/spring-heiress');
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
   await expect(page).toHaveURL(/\/player$/, { timeout: 8000 });
-  await page.screenshot({ path: 'e2e/screenshots/launch_deeplink_player.png' });
 
   await expect
     .poll(async () => (await control.requestLog({ path: '/api/v1.0.0/book' }))[0]?.query)
@@ -267,6 +266,7 @@ test('a cold start at a campaign link opens its chapter in the player, reported 
   await expect
     .poll(async () => (await analyticsEvents()).find((e) => e.event === 'play_entrance')?.params)
     .toEqual({ from: 'Deeplink' });
+  await page.screenshot({ path: 'e2e/screenshots/launch_deeplink_player.png' });
 });
 
 test('a newer version: the upgrade dialog once a day, and a forced one on every check', async ({ page }) => {
