@@ -149,6 +149,21 @@ describe('settings: account deletion', () => {
     expect(await emu.control.requestLog({ path: '/api/v1.0.0/close_account' })).toHaveLength(1);
   });
 
+  it('a second tap while the account operation runs starts no second one', async () => {
+    await signIn('Google');
+    const logic = await openSettings(true);
+    await Promise.all([logic.deleteAccount(), logic.deleteAccount()]);
+    expect(await emu.control.requestLog({ path: '/api/v1.0.0/close_account' })).toHaveLength(1);
+    expect(h.events().filter((e) => e === 'account_delete_complete')).toHaveLength(1);
+
+    await signIn('Facebook');
+    const again = await openSettings(true);
+    await emu.control.clearRequestLog();
+    await Promise.all([again.continueSignOut(), again.continueSignOut()]);
+    expect(await emu.control.requestLog({ path: '/api/v1.0.0/visit/login' })).toHaveLength(1);
+    expect(h.ways('account_signout_success')).toEqual(['Facebook']);
+  });
+
   it.each([
     ['an error reply', { code: 500, msg: 'busy' }],
     ['a dropped connection', { drop: true }],

@@ -21,6 +21,8 @@ export const ACCOUNT_NOT_DELETED = 'Your account was not deleted. Please try aga
 export class SettingsLogic extends TaviLogic {
   readonly state = new SettingsState();
   private route: RouteEntry | undefined;
+  /** Set while a sign-out or deletion runs: the dialog stays open, and a second tap must not start another. */
+  private accountBusy = false;
 
   override onInit(): void {
     this.route = navigator.topPage;
@@ -61,8 +63,10 @@ export class SettingsLogic extends TaviLogic {
 
   /** The sign-out dialog's "Continue". */
   async continueSignOut(): Promise<void> {
-    await this.userService.signOutAccount();
-    await this.signOut();
+    await this.whileAccountIdle(async () => {
+      await this.userService.signOutAccount();
+      await this.signOut();
+    });
   }
 
   async signOut(): Promise<void> {
@@ -82,15 +86,27 @@ export class SettingsLogic extends TaviLogic {
    * the viewer is told, and the session and the page stay as they were.
    */
   async deleteAccount(): Promise<void> {
-    const result = await this.userService.deleteAccount();
-    if (result === null) {
-      showTip(ACCOUNT_NOT_DELETED);
-      if (navigator.isDialogOpen) navigator.closeTopDialog();
-      return;
+    await this.whileAccountIdle(async () => {
+      const result = await this.userService.deleteAccount();
+      if (result === null) {
+        showTip(ACCOUNT_NOT_DELETED);
+        if (navigator.isDialogOpen) navigator.closeTopDialog();
+        return;
+      }
+      EventBaseUtil.trackEvent(EventNames.accountDeleteComplete);
+      showTip(DELETE_ACCOUNT_DONE);
+      this.leave();
+    });
+  }
+
+  private async whileAccountIdle(operation: () => Promise<void>): Promise<void> {
+    if (this.accountBusy) return;
+    this.accountBusy = true;
+    try {
+      await operation();
+    } finally {
+      this.accountBusy = false;
     }
-    EventBaseUtil.trackEvent(EventNames.accountDeleteComplete);
-    showTip(DELETE_ACCOUNT_DONE);
-    this.leave();
   }
 
   /** Closes an open dialog, then the settings page. */
