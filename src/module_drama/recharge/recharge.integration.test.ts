@@ -44,7 +44,9 @@ class TestHost implements RechargeHost {
   }
   async reloadPlay(): Promise<void> {
     this.calls.push('reloadPlay');
+    this.overlaysAtReload = navigator.isDialogOpen || navigator.isBottomSheetOpen;
   }
+  overlaysAtReload: boolean | null = null;
 }
 
 async function lockedChapter(): Promise<BookDtoEntity> {
@@ -112,6 +114,7 @@ describe('buying from the unlock sheet', () => {
     const series = (await offers(host)).buyBook[0];
     const productId = series.product.platformProductId;
     store.addProduct(productId);
+    void navigator.showBottomSheet(() => null);
     await purchase(host, series);
     expect(store.launches).toEqual([expect.objectContaining({ consumable: true })]);
     expect(host.state.pendingOrder?.orderNo).toMatch(/^VN/);
@@ -126,10 +129,13 @@ describe('buying from the unlock sheet', () => {
       },
     ]);
 
+    // The unlock sheet, the loading and a dialog over them are all closed before the chapter plays again.
+    void navigator.showDialog(() => null);
     store.emit(purchaseUpdate(productId, 'purchased', await storeToken(productId)));
     await settle();
     expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS);
     expect(host.calls).toEqual(['getEpisodes', 'reloadPlay']);
+    expect(host.overlaysAtReload).toBe(false);
     expect(host.state.pendingOrder).toBeNull();
     expect(store.completed.length).toBeGreaterThan(0);
     expect(eventsNamed(EventNames.topupPaySuccess)[0].params).toMatchObject({
@@ -188,7 +194,7 @@ describe('buying from the unlock sheet', () => {
     expect((await lockedChapter()).isLock).toBe(false);
   });
 
-  it('an unknown product, a store sheet that does not open, and a cancelled sheet all end without success', async () => {
+  it('an unknown product, a store sheet that does not open, a cancelled sheet and a store failure all end without success', async () => {
     const host = await openHost();
     const series = (await offers(host)).buyBook[0];
     await purchase(host, series);
@@ -205,6 +211,17 @@ describe('buying from the unlock sheet', () => {
     store.emit(purchaseUpdate(series.product.platformProductId, 'canceled'));
     await settle();
     expect(h.http.actions.some((a) => a instanceof LoadingAction && !a.show)).toBe(true);
+    expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
+
+    // A purchase the store fails: its loading closes and the failure is reported.
+    await purchase(host, series);
+    await settle();
+    expect(navigator.isDialogOpen).toBe(true);
+    store.emit(purchaseUpdate(series.product.platformProductId, 'error'));
+    await settle();
+    expect(navigator.isDialogOpen).toBe(false);
+    expect(showTip).toHaveBeenLastCalledWith('purchase failed');
+    expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(3);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
   });
 });
