@@ -130,6 +130,20 @@ describe('token refresh', () => {
     expect(vi.mocked(showTip).mock.calls).toEqual([['Internal Server Error']]);
   });
 
+  it('a refresh answered without a token record lets the request go on with the header it had', async () => {
+    const first = await signInAsVisitor();
+    await expireLocally();
+    await emu.control.faults({ path: ApiPaths.refreshToken, code: 200 });
+    await emu.control.clearRequestLog();
+
+    const result = await h.api.get(JsonKind.Map, userInfo);
+
+    const log = await emu.control.requestLog();
+    expect(log.map((r) => r.path)).toEqual([ApiPaths.refreshToken, userInfo]);
+    expect(authOf(log[1])).toBe(`Bearer ${first.accessToken}`);
+    expect(result).toMatchObject({ user_id: expect.any(Number) });
+  });
+
   it('a client without a stored token sends no "Authorization" and never refreshes', async () => {
     expect(Http.isLogin).toBe(false);
     await h.api.get(JsonKind.Map, userInfo);

@@ -1,3 +1,4 @@
+import { jsonConvert } from '../generated/json/json_convert';
 import { JsonKind, type JsonMap } from '../json/json_type';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
@@ -12,12 +13,21 @@ export const ApiPaths = {
 
 /** The endpoints every package relies on: token refresh, visitor login, attribution event reports. */
 export const BaseApi = {
-  /** Presents the stored refresh token in place of the access token, for this request only. */
+  /**
+   * Presents the stored refresh token in place of the access token, for this request only. A
+   * successful envelope without a token record comes back as that envelope's error, so that only a
+   * failure in transport or by status reads as nothing.
+   */
   refreshToken(): Promise<ApiResult<LoginEntity>> {
     const refreshToken = store().get(StoreKeys.refreshToken, '');
     return findApi().get(LoginEntity, ApiPaths.refreshToken, {
       options: {
         headers: { Authorization: `Bearer ${typeof refreshToken === 'string' ? refreshToken : ''}` },
+      },
+      apiConvert: (data) => {
+        const login = jsonConvert.fromJsonAsT(LoginEntity, data);
+        if (login === null) throw new Error('no token record');
+        return login;
       },
     });
   },
