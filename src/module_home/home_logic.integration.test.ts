@@ -68,11 +68,18 @@ describe('start-up load', () => {
     await vi.waitFor(() => expect(logic.watchHistory.map((e) => e.bookId)).toEqual([5, 3]));
   });
 
-  it('hides the history bar at once when nothing was watched', async () => {
+  it('hides the history bar at once when nothing was watched, and shows it for the first series watched', async () => {
     await storeHistory();
     const logic = await openHome();
     await vi.waitFor(() => expect(logic.state.historyBarOpacity.value).toBe(0));
     expect(logic.state.hasHistory.value).toBe(false);
+
+    // The first series watched shows the bar again on the way back.
+    currentTabIndex.value = 0;
+    await storeHistory(watched(9, 'First', 2));
+    currentTabIndex.value = 1;
+    await vi.waitFor(() => expect(logic.state.historyBarOpacity.value).toBe(1));
+    expect(logic.state.lastWatched.value.bookName).toBe('First');
   });
 
   it('an envelope failure of the feed leaves the sections as they were', async () => {

@@ -80,6 +80,9 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
       s.historyBarOpacity.value = 0;
       return;
     }
+    // The first series watched brings back the bar that an empty history hid, at the opacity the
+    // feed's scroll gives it, instead of leaving it hidden until the next scroll.
+    if (!s.hasHistory.value) s.historyBarOpacity.value = s.appBarOpacity.value;
     s.hasHistory.value = true;
     // The player appends, so the newest entry is the last.
     if (s.lastWatched.value.updateFromHistory(stored[stored.length - 1])) s.lastWatched.refresh();
