@@ -168,12 +168,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     return reply !== undefined && reply !== null;
   }
 
-  /** Whether the details of page `index` are cached already. */
-  hasBookData(index: number): boolean {
-    const entry = this.state.pageChapters.value[index];
-    return entry !== undefined && this.state.bookCache.has(entry.chapterId);
-  }
-
   /** The details of page `index`, from the cache or the server; null when there are none. */
   async getBookData(index: number): Promise<BookDtoEntity | null> {
     const entry = this.state.pageChapters.value[index];
@@ -270,10 +264,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (stale()) return;
     const { state } = this;
     if (state.pageChapters.value.length === 0) await this.getEpisodes();
-    // The chapter left is reported before the next one starts. When the next one's details are at
-    // hand (preloaded), its player is set up while the report travels; only playback waits for it.
-    const reporting = this.reportReadDuration();
-    if (!this.hasBookData(state.currentIndex)) await reporting;
+    // The chapter left is reported before the next one is fetched or started.
+    await this.reportReadDuration();
     if (stale()) return;
     const entity = await this.getBookData(state.currentIndex);
     if (stale()) return;
@@ -287,8 +279,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (entity.isLock) {
       state.isLoading.value = false;
       state.isLocked.value = true;
-      await reporting;
-      if (stale()) return;
       await this.showRechargeBottomSheet();
       if (stale()) return;
     } else {
@@ -305,8 +295,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
         await controller.openTextureRender();
         await controller.setLooping();
         await controller.setUrl(entity.playUrl);
-        if (stale()) return;
-        await reporting;
         if (stale()) return;
         await controller.play();
         state.recordChapter.value = entity.chapter;
