@@ -19,7 +19,8 @@ for (const file of readdirSync(join(root, 'bench')).sort()) {
   });
   process.stdout.write(run.stdout ?? '');
   const lines = (run.stdout ?? '').split('\n').filter((line) => line.includes('(budget '));
-  figures.push(...(lines.length ? lines : [`${file}: no figure (exit ${run.status})`]));
+  const last = (run.stdout ?? '').trim().split('\n').pop();
+  figures.push(...(lines.length ? lines : [last || `${file}: no output (exit ${run.status})`]));
   if (run.status !== 0) status = 1;
 }
 // Every budgeted figure again, together, for the record.
