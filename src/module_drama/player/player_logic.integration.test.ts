@@ -210,6 +210,15 @@ describe('life cycle', () => {
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
     emitAppLifecycle('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
+    // A minute away is not watch time.
+    const recorded = logic.state.recordTime;
+    emitAppLifecycle('paused');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
+    logic.state.recordStartTime -= 60_000;
+    emitAppLifecycle('resumed');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
+    expect(logic.state.recordTime).toBe(recorded);
+
     logic.state.pausedByUser = true;
     emitAppLifecycle('paused');
     emitAppLifecycle('resumed');

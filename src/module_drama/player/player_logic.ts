@@ -451,8 +451,13 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   onAppLifeChange(lifecycle: AppLifecycleState): void {
     const controller = this.currentController;
     if (!controller) return;
-    if (lifecycle === 'paused') void controller.pause();
-    else if (!this.state.pausedByUser) void controller.play();
+    if (lifecycle === 'paused') {
+      void controller.pause();
+    } else if (!this.state.pausedByUser) {
+      // The pause closed the interval; the time spent away is not watch time.
+      this.state.recordStartTime = Date.now();
+      void controller.play();
+    }
   }
 
   override onPageHidden(): void {
