@@ -119,6 +119,44 @@ describe('purchase updates', () => {
   });
 });
 
+describe('several sellers on one store', () => {
+  it('the seller of the latest sale, or the asker of the latest restore, handles an update; when it is gone, the newest', async () => {
+    const handled: string[] = [];
+    const seller = async (name: string) => {
+      const m = new InappPurchaseMixin<PayOffer>(
+        {
+          verifyPurchase: async () => {
+            handled.push(name);
+            return true;
+          },
+        },
+        { store, storekit2: () => new FakeStorekit2Channel() },
+      );
+      await m.init();
+      return m;
+    };
+    const below = await seller('below');
+    const above = await seller('above');
+    const details = store.addProduct('p');
+    const deliver = async (status: PurchaseStatus) => {
+      handled.length = 0;
+      store.emit(purchaseUpdate('p', status, 'tok'));
+      await flush();
+      return [...handled];
+    };
+
+    await below.buyProductAndroid(details, offer(6, 'p'));
+    expect(await deliver('purchased')).toEqual(['below']);
+    await above.restorePurchases();
+    expect(await deliver('restored')).toEqual(['above']);
+    await above.buyProductAndroid(details, offer(6, 'p'));
+    expect(await deliver('purchased')).toEqual(['above']);
+    await above.dispose();
+    expect(await deliver('purchased')).toEqual(['below']);
+    expect(verified).toEqual([]);
+  });
+});
+
 describe('restore and dispose', () => {
   it('restore answers whether the store accepted it; dispose stops the updates and closes the channel', async () => {
     expect(await mixin.restorePurchases()).toBe(true);

@@ -61,6 +61,29 @@ interface Billing {
 
 let billing: Billing | null = null;
 
+/**
+ * Every capability on a store hears every update of it, but only one handles each: the one that
+ * launched the latest sale, or for restored purchases asked for the latest restore; when that one
+ * is gone, the one started last. Otherwise a seller further down the page stack would verify the
+ * purchase first and the page that sold it would find it already verified.
+ */
+interface StoreSellers {
+  live: object[];
+  seller: object | null;
+  restorer: object | null;
+}
+
+const sellersByStore = new WeakMap<InAppPurchase, StoreSellers>();
+
+function sellersOf(store: InAppPurchase): StoreSellers {
+  let sellers = sellersByStore.get(store);
+  if (!sellers) {
+    sellers = { live: [], seller: null, restorer: null };
+    sellersByStore.set(store, sellers);
+  }
+  return sellers;
+}
+
 /** Start-up installs the store billing every purchase capability uses. */
 export function installBilling(store: InAppPurchase, storekit2: () => Storekit2Channel): void {
   billing = { store, storekit2 };
@@ -93,6 +116,8 @@ export class InappPurchaseMixin<O extends PayOffer> {
       debugLog('in app purchase isAvailable failed: ' + String(error));
     }
     await this.purchaseSubscription?.cancel();
+    const sellers = sellersOf(this.store);
+    sellers.live = [...sellers.live.filter((s) => s !== this), this];
     this.purchaseSubscription = this.store.purchaseStream.listen(
       (batch) => this.onPurchaseUpdates(batch),
       (error) => debugLog('in app purchase onError: ' + String(error)),
@@ -114,6 +139,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
   /** Opens the store's purchase sheet; the outcome arrives on the purchase-update stream. */
   async buyProductAndroid(details: ProductDetails, offer: O): Promise<void> {
     this.currentOffer = offer;
+    sellersOf(this.store).seller = this;
     const param = { productDetails: details };
     const opened =
       offer.product?.type === PRODUCT_TYPE_SERIES
@@ -123,6 +149,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
   }
 
   async restorePurchases(): Promise<boolean> {
+    sellersOf(this.store).restorer = this;
     try {
       await this.store.restorePurchases();
       return true;
@@ -135,16 +162,28 @@ export class InappPurchaseMixin<O extends PayOffer> {
   async dispose(): Promise<void> {
     await this.purchaseSubscription?.cancel();
     this.purchaseSubscription = null;
+    const sellers = sellersOf(this.store);
+    sellers.live = sellers.live.filter((s) => s !== this);
+    if (sellers.seller === this) sellers.seller = null;
+    if (sellers.restorer === this) sellers.restorer = null;
     this.storekit2.dispose();
   }
 
   /** Each purchase of a batch is handled on its own; they do not wait for each other. */
   onPurchaseUpdates(batch: PurchaseDetails[]): void {
     for (const purchase of batch) {
+      if (!this.handles(purchase)) continue;
       this.handlePurchase(purchase).catch((error: unknown) =>
         debugLog(`purchase ${purchase.productID} handling failed: ${String(error)}`),
       );
     }
+  }
+
+  private handles(purchase: PurchaseDetails): boolean {
+    const { live, seller, restorer } = sellersOf(this.store);
+    const owner = purchase.status === 'restored' ? restorer : seller;
+    const handler = owner && live.includes(owner) ? owner : live[live.length - 1];
+    return handler === undefined || handler === this;
   }
 
   async handlePurchase(purchase: PurchaseDetails): Promise<void> {
