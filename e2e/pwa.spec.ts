@@ -135,3 +135,43 @@ test('the cover cache stays within its bound, and clearing it keeps the app shel
     await page.context().setOffline(false);
   }
 });
+
+test('offline after a first launch, the app opens on its "Connection Error" view with Retry', async ({
+  page,
+  context,
+}) => {
+  await controlledApp(page);
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  const feed = page.getByTestId('home-section').first();
+  await expect(agree.or(feed)).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await expect(feed).toBeVisible();
+  // The answer is written asynchronously; a relaunch must find it.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('box_store/default');
+            open.onsuccess = () => {
+              const get = open.result.transaction('entries').objectStore('entries').get('user_agreement');
+              get.onsuccess = () => resolve(get.result);
+            };
+          }),
+      ),
+    )
+    .toBe('1');
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByText('Connection Error', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/pwa_offline_main.png' });
+  } finally {
+    await context.setOffline(false);
+  }
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(feed).toBeVisible();
+});
