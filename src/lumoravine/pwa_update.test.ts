@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AppUpdateFlow } from './pwa_update';
 
 function setup(route: string, playing = false) {
-  const state = { route, playing, applied: 0, listeners: new Set<() => void>() };
+  const state = {
+    route,
+    playing,
+    applied: 0,
+    listeners: new Set<() => void>(),
+    timers: [] as (() => void)[],
+  };
   const flow = new AppUpdateFlow({
     apply: () => state.applied++,
     currentRoute: () => state.route,
@@ -11,12 +17,16 @@ function setup(route: string, playing = false) {
       return () => state.listeners.delete(listener);
     },
     isVideoPlaying: () => state.playing,
+    later: (fn) => void state.timers.push(fn),
   });
   const go = (next: string) => {
     state.route = next;
     for (const l of [...state.listeners]) l();
   };
-  return { state, flow, go };
+  const settle = () => {
+    for (const fn of state.timers.splice(0)) fn();
+  };
+  return { state, flow, go, settle };
 }
 
 describe('applying a waiting update', () => {
@@ -32,22 +42,36 @@ describe('applying a waiting update', () => {
     expect(state.applied).toBe(applied);
   });
 
-  it('waits on the player, then applies on the next move to a page that plays nothing, once', () => {
-    const { state, flow, go } = setup('/player');
+  it('waits on the player, then applies once the page moved to has settled with nothing playing, once', () => {
+    const { state, flow, go, settle } = setup('/player');
     flow.updateWaiting();
     go('/player');
+    settle();
     expect(state.applied).toBe(0);
 
     state.playing = true; // a preview still plays on the page we move to
     go('/main');
+    settle();
     expect(state.applied).toBe(0);
 
-    state.playing = false;
     go('/search');
+    state.playing = false; // the page left stops its video as it is covered
+    expect(state.applied).toBe(0);
+    settle();
     expect(state.applied).toBe(1);
     go('/main');
+    settle();
     expect(state.applied).toBe(1);
     expect(state.listeners.size).toBe(0);
+  });
+
+  it('a move back to the player before the page settles applies nothing', () => {
+    const { state, flow, go, settle } = setup('/player');
+    flow.updateWaiting();
+    go('/main');
+    go('/player');
+    settle();
+    expect(state.applied).toBe(0);
   });
 
   it('moving around before an update is found applies nothing', () => {

@@ -10,7 +10,12 @@ export interface UpdateEnvironment {
   /** Calls `listener` after every navigation; returns the disposer. */
   onNavigation(listener: () => void): () => void;
   isVideoPlaying(): boolean;
+  /** Runs `fn` after `ms`; the page that was left needs a moment to stop its videos. */
+  later?(fn: () => void, ms: number): void;
 }
+
+/** How long after a navigation the page counts as settled. */
+export const SETTLE_MS = 1000;
 
 const LAUNCH_ROUTES = new Set(['', '/', '/splash']);
 const PLAYER_ROUTE = '/player';
@@ -40,7 +45,12 @@ export class AppUpdateFlow {
     const route = this.env.currentRoute();
     const moved = route !== this.lastRoute;
     this.lastRoute = route;
-    if (moved && this.waiting) this.tryApply();
+    if (!moved || !this.waiting) return;
+    const later = this.env.later ?? ((fn, ms) => void setTimeout(fn, ms));
+    later(() => {
+      // Only if the viewer is still where the move led.
+      if (this.env.currentRoute() === route) this.tryApply();
+    }, SETTLE_MS);
   }
 
   private tryApply(): void {
