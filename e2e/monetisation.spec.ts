@@ -351,6 +351,49 @@ test('a series purchase the service did not answer for stays with the store; Res
   expect(unlocked.every((c) => !c.is_lock)).toBe(true);
 });
 
+test('a series bought in a player opened from the VIP shows is verified by the player, which plays the chapter', async ({
+  page,
+}) => {
+  const token = watchToken(page);
+  await openVipPage(page);
+  const express = await api<{ top_books: { book_id: number }[] }>(page, token(), 'product/vip_express');
+  const bookId = express.top_books[0].book_id;
+  const chapters = await api<{ chapter_order: number; is_lock: boolean }[]>(
+    page,
+    token(),
+    `chapter_list?book_id=${bookId}`,
+  );
+  const firstLocked = chapters.find((c) => c.is_lock)!.chapter_order;
+
+  await page.getByTestId('vip-shows').getByRole('button').first().click();
+  const first = page.locator('[data-testid="player-page"][data-index="0"]');
+  await expect(first.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  const overlay = first.getByTestId('playback-overlay');
+  if ((await overlay.getAttribute('data-controls')) !== 'shown')
+    await overlay.getByTestId('tap-area').click();
+  await overlay.getByRole('button', { name: 'List' }).click();
+  await page.getByTestId('episode-sheet').locator(`[data-order="${firstLocked}"]`).click();
+  const sheet = sheetOf(page);
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+
+  await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
+  await buyInStore(page);
+  await expect(toast(page, 'purchase success')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toBeHidden();
+  await closePromotion(page);
+  await expectChapterPlays(page);
+  await expect
+    .poll(async () => (await analyticsEvents()).filter((e) => e.event.startsWith('topup_pay_')), {
+      timeout: 15_000,
+    })
+    .toEqual([
+      expect.objectContaining({
+        event: 'topup_pay_success',
+        params: expect.objectContaining({ type: 'topup_pop' }),
+      }),
+    ]);
+});
+
 test('purchase history without purchases shows the empty state', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
