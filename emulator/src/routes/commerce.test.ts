@@ -99,6 +99,11 @@ describe('offers', () => {
     expect(offers.ads_unlock).toEqual({ is_open: true, day_unlock_count: 1, day_unlock_limit: 5 });
   });
 
+  it('reads a chapter or series id of 0 as none, as a page without its chapter sends it', async () => {
+    await client.ok(client.get('product/list', { book_id: 1, chapter_id: 0, show_channel: 1 }));
+    await order(client, { pay_template_id: '1', type: 'member', book_id: 0, chapter_id: 0 });
+  });
+
   it('offers the shown VIP plans and the buy-bar plan with showcase series on the VIP page', async () => {
     const express = await client.ok(
       client.get<{ template: Offer[]; top_books: unknown[] }>('product/vip_express'),
@@ -272,6 +277,14 @@ describe('purchase tokens', () => {
       expect((await client.post('pay/google', body)).body, name).toMatchObject({ code, msg, success: false });
     }
     expect((await user()).vip_end_at).toBe(endAfterFirst);
+    // A restore hands the verified token back without an order: accepted for its viewer, granting
+    // nothing more; refused for anyone else.
+    await client.ok(client.post('pay/google', { purchase_token: first.token }));
+    expect((await user()).vip_end_at).toBe(endAfterFirst);
+    expect((await stranger.post('pay/google', { purchase_token: first.token })).body).toMatchObject({
+      code: 4101,
+      msg: 'This purchase token belongs to another order',
+    });
     // The refused token still works for its own order.
     await client.ok(client.post('pay/google', { order_no: secondOrder, purchase_token: weeklyToken }));
   });

@@ -5,7 +5,7 @@ import { addUtcMonths, formatDateTime } from '../clock';
 import { digest } from '../auth';
 import { ApiError, badRequest, Code, notFound } from '../http/envelope';
 import { publicOrigin } from '../http/origin';
-import { intOr, optionalInt, optionalText, requiredInt, requiredText } from '../http/params';
+import { intOr, optionalId, optionalInt, optionalText, requiredInt, requiredText } from '../http/params';
 import { apiRoute } from '../http/route';
 import { allBooks, artwork, findBook, requireChapterOf, requireOnlineBook } from '../model/books';
 import {
@@ -65,7 +65,7 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
 
   apiRoute(app, ctx, 'GET', 'product/list', ({ viewer, query }) => {
     const book = requireOnlineBook(ctx, requiredInt(query, 'book_id', { min: 1 }));
-    const chapterId = optionalInt(query, 'chapter_id', { min: 1 });
+    const chapterId = optionalId(query, 'chapter_id');
     if (chapterId !== undefined) requireChapterOf(ctx, book, chapterId);
     optionalInt(query, 'show_channel');
     const pass = templateById(ctx, book.price_template_id)!;
@@ -101,8 +101,8 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
     const type = requiredText(body, 'type', 16);
     if (type !== 'member' && type !== 'buy_book') throw badRequest('type must be "member" or "buy_book"');
     if (template.kind !== type) throw badRequest(`Offer ${template.id} is not a ${type} offer`);
-    const bookId = optionalInt(body, 'book_id', { min: 1 });
-    const chapterId = optionalInt(body, 'chapter_id', { min: 1 });
+    const bookId = optionalId(body, 'book_id');
+    const chapterId = optionalId(body, 'chapter_id');
     const source = optionalText(body, 'source', 16) ?? '';
     if (type === 'buy_book') {
       if (bookId === undefined) throw badRequest('book_id is required to buy a series');
@@ -140,6 +140,15 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
         tokenHash,
       );
       if (!purchase) throw new ApiError(Code.purchaseRejected, 'Unknown purchase token');
+      // A restore hands back purchases this viewer already had verified: they stay granted as they
+      // are, and nothing is granted twice.
+      if (purchase.used_by_order !== null && orderNo === '') {
+        const used = db.get<{ user_id: number }>(
+          `SELECT user_id FROM orders WHERE order_no = ?`,
+          purchase.used_by_order,
+        );
+        if (used?.user_id === viewer.userId) return { isSuccess: true };
+      }
       if (purchase.used_by_order !== null) {
         throw new ApiError(
           Code.purchaseRejected,
