@@ -38,6 +38,13 @@ export function optionalInt(params: Params, name: string, rule: IntRule = {}): n
   return value === undefined ? undefined : checkRange(name, value, rule);
 }
 
+/** A series or chapter id that may be left out; 0 is the wire's way of saying "none". */
+export function optionalId(params: Params, name: string): number | undefined {
+  const value = readInt(params, name);
+  if (value === undefined || value === 0) return undefined;
+  return checkRange(name, value, { min: 1 });
+}
+
 export function intOr(params: Params, name: string, fallback: number, rule: IntRule = {}): number {
   return optionalInt(params, name, rule) ?? fallback;
 }

@@ -113,6 +113,13 @@ describe('chapter records', () => {
     const last = await book(60);
     expect(last.chapter).toMatchObject({ prev_chapter_id: idOf(59), next_chapter_id: 0 });
   });
+
+  it('reads chapter id 0 or an empty one as no chapter', async () => {
+    for (const chapter_id of ['0', 0, '']) {
+      const reply = await client.ok(client.get<BookDto>('book', { book_id: BOOK, chapter_id }));
+      expect(reply.chapter.chapter_order, `chapter_id ${JSON.stringify(chapter_id)}`).toBe(1);
+    }
+  });
 });
 
 describe('lock rules', () => {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { utcDay } from '../clock';
 import { ApiError, badRequest, Code } from '../http/envelope';
 import { publicOrigin } from '../http/origin';
-import { optionalInt, optionalText, requiredInt } from '../http/params';
+import { optionalId, optionalInt, optionalText, requiredInt } from '../http/params';
 import { apiRoute } from '../http/route';
 import { accessTo, addWatchSeconds, readingOf, recordProgress } from '../model/access';
 import {
@@ -37,7 +37,7 @@ export function registerDramaRoutes(app: FastifyInstance, ctx: EmulatorContext):
 
   apiRoute(app, ctx, 'GET', 'book', ({ request, viewer, query }) => {
     const book = requireOnlineBook(ctx, requiredInt(query, 'book_id', ID));
-    const chapterId = optionalInt(query, 'chapter_id', ID);
+    const chapterId = optionalId(query, 'chapter_id');
     // Without a chapter the series opens at its first chapter.
     const chapter =
       chapterId === undefined ? chapterAt(ctx, book.id, 1)! : requireChapterOf(ctx, book, chapterId);
