@@ -253,6 +253,19 @@ describe('life cycle', () => {
     expect(reports).toEqual([expect.objectContaining({ chapter_id: chapter.chapterId, seconds: 3 })]);
   });
 
+  it('the report sent on leaving fetches no chapter list for the page left', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    logic.state.recordStartTime = Date.now() - 2_000;
+    await emu.control.clearRequestLog();
+    const leaving = logic;
+    Registry.delete(PlayerLogic);
+    await leaving.checkWillPop();
+    expect(await h.requests(DramaPaths.reportReadDuration)).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await h.requests(DramaPaths.chapterList)).toEqual([]);
+  });
+
   it('closing the page stops a play in flight and releases players and preloads', async () => {
     await open({ bookId: 9 });
     await emu.control.faults({ path: DramaPaths.book, delayMs: 150 });

@@ -511,7 +511,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     state.recordTime = 0;
     state.recordStartTime = Date.now();
     state.recordChapter.value = new BookDtoChapter();
-    void this.getEpisodes();
+    // After leaving, the lists are not needed, and their loading state would land on the page below.
+    if (!this.isClosed) void this.getEpisodes();
   }
 
   async getWatchDuration(): Promise<void> {
