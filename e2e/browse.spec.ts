@@ -235,6 +235,25 @@ test.describe('home feed', () => {
     expect(card.width).toBe(80);
     await today.screenshot({ path: `${shots}/home_today_preview.png` });
 
+    // Covered by the player the preview stands still; back on Home the feed is where it was and
+    // the preview plays again.
+    const feedOffset = await feed(page).evaluate((el) => el.scrollTop);
+    await current.click();
+    await expect(page).toHaveURL(/\/player$/);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused), { timeout: 5_000 }).toBe(true);
+    const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(1_500);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Leaving the player reloads its chapter list with the loading state, which Home shows a moment.
+    await page.waitForTimeout(1_500);
+    expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(feedOffset);
+    await expect(today).toHaveAttribute('data-visible', 'true');
+    await expect
+      .poll(() => current.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 })
+      .toBe(true);
+
     // Half off the top of the screen: no card carries the preview.
     await feed(page).evaluate((el, by) => el.scrollBy(0, by), (await today.boundingBox())!.y + 100);
     await expect(today).toHaveAttribute('data-visible', 'false');
@@ -273,8 +292,17 @@ test.describe('home feed', () => {
     const trailers = section(page, 105);
     await trailers.scrollIntoViewIfNeeded();
     const offline = trailers.locator('[data-testid="trailer-card"][data-online="false"]').first();
+    const plate = await trailers.getByTestId('section-title').textContent();
+    const before = (await events(page, 'home_click_card')).length;
     await offline.getByTestId('card').click();
-    await expect.poll(async () => (await events(page, 'home_click_card')).length, { timeout: 5_000 }).toBe(1);
+    await expect
+      .poll(
+        async () => (await events(page, 'home_click_card')).slice(before).map((e) => e.params['plate_name']),
+        {
+          timeout: 5_000,
+        },
+      )
+      .toEqual([plate]);
     await expect(page).toHaveURL(/\/main$/);
     await offline.getByTestId('remind-me').click();
     await expect(page.getByRole('status')).toHaveText("We'll remind you when the serie is online");

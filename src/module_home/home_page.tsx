@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
 import { CommonPageView } from '../lib_base/views/common_page_view';
@@ -26,12 +26,20 @@ function TopBar({ logic }: { logic: HomeLogic }) {
   );
 }
 
-function Feed({ logic }: { logic: HomeLogic }) {
+function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }) {
   const sections = useRx(logic.state.sections);
   const [feedScroll] = useState(() => new FeedScroll());
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+
+  // The loading view replaces the list for a moment (a request of another page may raise it
+  // right after that page closes); the list comes back where the viewer left it.
+  useLayoutEffect(() => {
+    if (list.current && offset.current > 0) list.current.scrollTop = offset.current;
+  }, [offset]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    offset.current = e.currentTarget.scrollTop;
     calculateOpacity(logic.state, e.currentTarget.scrollTop);
     const scrolling = feedScroll.isScrolling;
     scrolling.value = true;
@@ -45,7 +53,7 @@ function Feed({ logic }: { logic: HomeLogic }) {
 
   return (
     <FeedScrollContext.Provider value={feedScroll}>
-      <div className={styles.feed} onScroll={onScroll} data-testid="home-feed">
+      <div className={styles.feed} ref={list} onScroll={onScroll} data-testid="home-feed">
         {sections.map((section, i) => (
           <HomeSection key={`${i}-${section.showType}-${section.cellName}`} section={section} />
         ))}
@@ -58,11 +66,13 @@ function Feed({ logic }: { logic: HomeLogic }) {
 export function HomePage() {
   const logic = useLogic(() => new HomeLogic());
   const pageState = useRx(logic.pageState);
+  // The feed's scroll position outlives the list itself, as a scroll controller would.
+  const feedOffset = useRef(0);
   return (
     <div className={styles.page} data-testid="home-page">
       <CommonPageView state={pageState}>
         <div className={styles.content}>
-          <Feed logic={logic} />
+          <Feed logic={logic} offset={feedOffset} />
           <HistoryBar logic={logic} />
           <TopBar logic={logic} />
         </div>

@@ -110,7 +110,9 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
   useEffect(() => {
     const view = logic.previewView;
     const host = stripRef.current?.querySelector('[data-preview-host]');
-    if (isSectionVisible && url !== '' && previewReady && view && host) {
+    // A page covered by another route still counts as showing to the player, so the preview
+    // must not be asked to play again while the page is hidden.
+    if (previewAllowed && isSectionVisible && url !== '' && previewReady && view && host) {
       if (view.parentElement !== host) host.appendChild(view);
       void logic.playUrl(url);
       return;
