@@ -28,7 +28,12 @@ const median = (values: number[]) => {
 // Runs in the page before the app: counts the <video> elements made, and times each player page's
 // first video frame from the last pointer release.
 function instrument(): void {
-  const w = window as unknown as { __videos: HTMLVideoElement[]; __frames: Frame[]; __releasedAt: number };
+  // Weak references, so counting the elements does not keep released ones alive.
+  const w = window as unknown as {
+    __videos: WeakRef<HTMLVideoElement>[];
+    __frames: Frame[];
+    __releasedAt: number;
+  };
   w.__videos = [];
   w.__frames = [];
   w.__releasedAt = 0;
@@ -39,7 +44,7 @@ function instrument(): void {
     options?: ElementCreationOptions,
   ) {
     const element = create.call(this, tag, options);
-    if (tag.toLowerCase() === 'video') w.__videos.push(element as HTMLVideoElement);
+    if (tag.toLowerCase() === 'video') w.__videos.push(new WeakRef(element as HTMLVideoElement));
     return element;
   } as typeof Document.prototype.createElement;
   addEventListener('pointerup', () => (w.__releasedAt = performance.now()), true);
@@ -72,9 +77,9 @@ const frames = (page: Page) => page.evaluate(() => (window as unknown as { __fra
 const liveVideos = (page: Page) =>
   page.evaluate(
     () =>
-      (window as unknown as { __videos: HTMLVideoElement[] }).__videos.filter(
-        (v) => v.isConnected || v.hasAttribute('src'),
-      ).length,
+      (window as unknown as { __videos: WeakRef<HTMLVideoElement>[] }).__videos
+        .map((ref) => ref.deref())
+        .filter((v) => v && (v.isConnected || v.hasAttribute('src'))).length,
   );
 
 /** Play to first frame of a video whose whole file is in memory. */

@@ -149,6 +149,19 @@ describe('kit events and the pager', () => {
     expect(playerOf(2).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
   });
 
+  it('a page leaving the built range loses its overlay and timers; the page playing keeps its own', async () => {
+    await open({ bookId: 9 });
+    logic.buildPage(0, true);
+    await vi.waitFor(() => expect(logic.currentController).toBe(logic.controllers.get(0)));
+    const neighbour = logic.buildPage(1, false).overlay!;
+    expect(neighbour.slider.isRunning).toBe(true);
+    logic.releasePage(1);
+    logic.releasePage(0);
+    expect(neighbour.slider.isRunning).toBe(false);
+    expect(logic.controllers.get(1)?.overlay).toBeNull();
+    expect(logic.controllers.get(0)?.overlay).not.toBeNull();
+  });
+
   it('a quick second page change wins: the first chapter never plays on the new page', async () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);

@@ -224,6 +224,17 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     if (controller?.videoViewId === viewId) controller.videoViewId = null;
   }
 
+  /**
+   * Page `index` left the pager's built range: its overlay (timers, bus subscriptions) goes, unless
+   * it is the page playing. The playback stays, as the page may come back.
+   */
+  releasePage(index: number): void {
+    const controller = this.controllers.get(index);
+    if (!controller || controller === this.currentController) return;
+    controller.overlay?.dispose();
+    controller.overlay = null;
+  }
+
   /** Gives the page its overlay when it has none. */
   overlayFor(controller: PlaybackController): PlaybackOverlay {
     controller.overlay ??= new PlaybackOverlay(this);

@@ -95,6 +95,8 @@ function PlayerPage({ logic, index, onScreen }: PageProps) {
     };
   }, [logic, index]);
 
+  useEffect(() => () => logic.releasePage(index), [logic, index]);
+
   // A page that lost its overlay to another page gets a new one when it is drawn again.
   const overlay = logic.overlayFor(controller);
   return (
