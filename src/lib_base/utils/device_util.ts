@@ -1,7 +1,5 @@
 import { debugLog } from './debug_log';
 import type { DevicePlatform } from '../../platform/device/types';
-import { WebDevicePlatform } from '../../platform/device/web';
-import { WebSecureStore } from '../../platform/secure_store/web';
 
 // Deprecated language subtags and their preferred values, from the IANA Language Subtag Registry.
 const LANGUAGE_REPLACEMENTS: Record<string, string> = {
@@ -97,8 +95,7 @@ const COUNTRY_REPLACEMENTS: Record<string, string> = {
 let platform: DevicePlatform | null = null;
 
 function device(): DevicePlatform {
-  // Start-up installs the platform; a caller that comes first still gets the browser's.
-  platform ??= new WebDevicePlatform(new WebSecureStore());
+  if (!platform) throw new Error('device platform is not installed');
   return platform;
 }
 
