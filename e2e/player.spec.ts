@@ -112,6 +112,14 @@ async function leavePlayerToHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+async function swipeDown(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height * 0.25);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(width / 2, height * (0.25 + (0.55 * i) / 8));
+  await page.mouse.up();
+}
+
 async function setVisibility(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -188,6 +196,14 @@ test('swiping plays the next chapter, reports the last one and preloads the one 
     .toContain(String(chapterIds[2]));
   // Never more than the page on screen and the one preloaded behind it.
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBeLessThanOrEqual(3);
+
+  // Back to chapter 1, whose player was released, and on again.
+  await swipeDown(page);
+  await expectPlaying(pageAt(page, 0));
+  await showControls(pageAt(page, 0));
+  await expect(overlayOf(pageAt(page, 0)).getByTestId('chapter-name')).toHaveText('Episode 1');
+  await swipeUp(page);
+  await expectPlaying(second);
 
   // Near its end the chapter finishes by itself and the pager moves on to chapter 3.
   await second.locator('video').evaluate((v: HTMLVideoElement) => {
