@@ -246,7 +246,7 @@ test.describe('home feed', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
     await page.goBack();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    // Leaving the player reloads its chapter list with the loading state, which Home shows a moment.
+    // Nothing the player does as it closes may move the feed.
     await page.waitForTimeout(1_500);
     expect(await feed(page).evaluate((el) => el.scrollTop)).toBe(feedOffset);
     await expect(today).toHaveAttribute('data-visible', 'true');
@@ -370,6 +370,33 @@ test.describe('search', () => {
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('search-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('back from a result, the rows are where the viewer left them', async ({ page }) => {
+    const input = await openSearch(page);
+    await input.fill('e');
+    await expect(page.getByTestId('suggest-row').first()).toBeVisible();
+    await input.press('Enter');
+    const rows = page.getByTestId('rich-row');
+    // The short suggestion rows already brought the second page.
+    await expect(rows.nth(11)).toBeAttached();
+    const body = page.getByTestId('search-body');
+    await body.evaluate((el) => el.scrollTo(0, 400));
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(400);
+    await rows.nth(5).click();
+    await expect(page).toHaveURL(/\/player$/);
+    // Watched long enough for the player to report the watch time as it closes.
+    const playing = page.locator('[data-route="/player"] video');
+    await expect(playing).toHaveCount(1, { timeout: 15_000 });
+    await expect
+      .poll(() => playing.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(1);
+    await page.goBack();
+    await expect(page.getByTestId('search-page')).toBeVisible();
+
+    // Nothing the player does as it closes may take the rows' place, not even for a moment.
+    await page.waitForTimeout(1_500);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(400);
   });
 
   test('an empty submit shows "oops" and the recommendations', async ({ page }) => {

@@ -149,7 +149,7 @@ export function HomeSearchView() {
   return (
     <div className={styles.page} data-testid="search-page">
       <SearchNav logic={logic} />
-      <div className={styles.body} onClick={onBodyTap}>
+      <div className={styles.body} onClick={onBodyTap} data-testid="search-body">
         <CommonPageView state={pageState}>
           <Body logic={logic} />
         </CommonPageView>
