@@ -1,12 +1,30 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
+import { startEmulator, type RunningEmulator } from '../emulator/src/test_harness';
 
 test.use({ serviceWorkers: 'allow' });
+
+// The worker precaches the build it was made with: these journeys serve a copy of it of their own,
+// so a rebuild of dist/ meanwhile cannot pull files from under the installing worker.
+let shell: { dir: string; emulator: RunningEmulator };
+test.beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vela-dist-'));
+  cpSync('dist', dir, { recursive: true });
+  shell = { dir, emulator: await startEmulator({ distDir: dir }) };
+});
+test.afterAll(async () => {
+  await shell.emulator.close();
+  rmSync(shell.dir, { recursive: true, force: true });
+});
 
 const IMAGE_CACHE = 'vela-images';
 
 async function controlledApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto(`${shell.emulator.baseUrl}/`);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // The first visit installs the worker; the next load is the one it serves.
@@ -174,4 +192,61 @@ test('offline after a first launch, the app opens on its "Connection Error" view
   }
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(feed).toBeVisible();
+});
+
+test('a new version waits while a chapter plays and takes over on the next move to another page', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { dir: dist, emulator } = shell;
+  try {
+    await emulator.control.adsPopSet({
+      ...DEFAULT_ADS_POP_SET,
+      app_boot_ads: { ...DEFAULT_ADS_POP_SET.app_boot_ads, status: false },
+    });
+    await page.goto(`${emulator.baseUrl}/`);
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await expect(page.getByTestId('home-section').first()).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A worker waits only while it would replace one that serves the page.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.getByTestId('home-section').first()).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    // A page being replaced answers nothing: that is a new document as well.
+    const sameDocument = () =>
+      page
+        .evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true)
+        .catch(() => false);
+
+    await page.getByTestId('card').first().click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2),
+    );
+
+    // The next version of the worker is published and found while the chapter plays.
+    appendFileSync(join(dist, 'sw.js'), '\n// next version\n');
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)))
+      .toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await sameDocument()).toBe(true);
+    await expect(page).toHaveURL(/\/player$/);
+
+    // Leaving the player for a page that plays nothing lets the new version take over.
+    await page.goBack();
+    await page.getByTestId('home-search-entry').click();
+    await expect.poll(sameDocument, { timeout: 15_000 }).toBe(false);
+    await expect(page.getByTestId('splash-page').or(page.getByTestId('home-section').first())).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))
+          .catch(() => null),
+      )
+      .toBe(false);
+  } finally {
+    await emulator.control.adsPopSet(null);
+  }
 });
