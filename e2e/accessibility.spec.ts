@@ -3,13 +3,13 @@
 // its own.
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
-import { startEmulator, type RunningEmulator } from '../emulator/src/test_harness';
+import { startOwnEmulator, type OwnEmulator } from './own_emulator';
 
-let emulator: RunningEmulator;
+let emulator: OwnEmulator;
 
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
-  emulator = await startEmulator();
+  emulator = await startOwnEmulator();
   await emulator.control.adsPopSet({
     ...DEFAULT_ADS_POP_SET,
     app_boot_ads: { ...DEFAULT_ADS_POP_SET.app_boot_ads, status: false },

@@ -1,30 +1,25 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
-import { startEmulator, type RunningEmulator } from '../emulator/src/test_harness';
+import { startOwnEmulator, type OwnEmulator } from './own_emulator';
 
 test.use({ serviceWorkers: 'allow' });
 
-// The worker precaches the build it was made with: these journeys serve a copy of it of their own,
-// so a rebuild of dist/ meanwhile cannot pull files from under the installing worker.
-let shell: { dir: string; emulator: RunningEmulator };
+// The worker precaches the build it was made with: these journeys serve a copy of their own.
+let emulator: OwnEmulator;
 test.beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'vela-dist-'));
-  cpSync('dist', dir, { recursive: true });
-  shell = { dir, emulator: await startEmulator({ distDir: dir }) };
+  emulator = await startOwnEmulator();
 });
 test.afterAll(async () => {
-  await shell.emulator.close();
-  rmSync(shell.dir, { recursive: true, force: true });
+  await emulator.close();
 });
 
 const IMAGE_CACHE = 'vela-images';
 
 async function controlledApp(page: Page): Promise<void> {
-  await page.goto(`${shell.emulator.baseUrl}/`);
+  await page.goto(`${emulator.baseUrl}/`);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // The first visit installs the worker; the next load is the one it serves.
@@ -198,7 +193,7 @@ test('a new version waits while a chapter plays and takes over on the next move 
   page,
 }) => {
   test.setTimeout(90_000);
-  const { dir: dist, emulator } = shell;
+  const dist = emulator.distDir;
   try {
     await emulator.control.adsPopSet({
       ...DEFAULT_ADS_POP_SET,

@@ -4,15 +4,15 @@
 // emulator, so its faults never reach another suite's requests.
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
-import { startEmulator, type RunningEmulator } from '../emulator/src/test_harness';
+import { startOwnEmulator, type OwnEmulator } from './own_emulator';
 
-let emulator: RunningEmulator;
+let emulator: OwnEmulator;
 const API = '/api/v1.0.0';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  emulator = await startEmulator();
+  emulator = await startOwnEmulator();
 });
 test.afterAll(async () => {
   await emulator.close();
