@@ -14,8 +14,11 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   emulator = await startOwnEmulator();
 });
+// Each case that passes counts itself; the suite prints the total.
+let casesPassed = 0;
 test.afterAll(async () => {
   await emulator.close();
+  console.log(`resilience suite: ${casesPassed} cases passed`);
 });
 test.beforeEach(async () => {
   await emulator.control.reset();
@@ -109,6 +112,7 @@ test('the service down at launch: "Connection Error", then Retry brings the feed
   await expect(feedSection(page)).toBeVisible();
   expect(await kept(page)).toEqual(before);
   expect(errors).toEqual([]);
+  casesPassed++;
 });
 
 type Fault = { status?: number; code?: number; msg?: string; drop?: boolean; count?: number };
@@ -151,6 +155,7 @@ test('a failed home call at a later launch shows the no-network view; Retry reco
       await expect(feedSection(page)).toBeVisible();
       expect(await kept(page)).toEqual(before);
       expect(await readBox(page, 'historynull')).toEqual(history);
+      casesPassed++;
     });
   }
   expect(errors).toEqual([]);
@@ -185,6 +190,7 @@ test('an unusable home reply leaves the app running with an empty feed; the next
       await page.reload();
       await expect(feedSection(page)).toBeVisible();
       expect(await kept(page)).toEqual(before);
+      casesPassed++;
     });
   }
   expect(errors).toEqual([]);
@@ -204,6 +210,7 @@ test('an envelope error from any other launch call still opens the app on the fe
       await expect(page).toHaveURL(/\/main$/);
       await expect(feedSection(page)).toBeVisible();
       expect(await kept(page)).toEqual(before);
+      casesPassed++;
     });
   }
   expect(errors).toEqual([]);
@@ -225,6 +232,7 @@ test('a 401 on the home call renews the session and shows the feed; the stored s
   expect(after.user_agreement).toBe(before.user_agreement);
   expect(after.lastUserId).toBe(before.lastUserId);
   expect(errors).toEqual([]);
+  casesPassed++;
 });
 
 test('the box store database deleted while the app runs: the app keeps working and writes it back', async ({
@@ -257,6 +265,7 @@ test('the box store database deleted while the app runs: the app keeps working a
   await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeHidden();
   expect(await kept(page)).toEqual(before);
   expect(errors).toEqual([]);
+  casesPassed++;
 });
 
 test('a reply held past the 30 s time-out shows "Connection Timeout" and the no-network view; Retry recovers', async ({
@@ -276,6 +285,7 @@ test('a reply held past the 30 s time-out shows "Connection Timeout" and the no-
   await expect(feedSection(page)).toBeVisible();
   expect(await kept(page)).toEqual(before);
   expect(errors).toEqual([]);
+  casesPassed++;
 });
 
 test('a 401 in the middle of a purchase: the session is renewed through launch and the purchase stays awaiting verification', async ({
@@ -305,6 +315,7 @@ test('a 401 in the middle of a purchase: the session is renewed through launch a
   );
   expect(unfinished).toHaveLength(1);
   expect(errors).toEqual([]);
+  casesPassed++;
 });
 
 test('envelope errors on the player calls: no chapters shows "No Data", the others leave the chapter playing, a like says why it failed', async ({
@@ -333,12 +344,14 @@ test('envelope errors on the player calls: no chapters shows "No Data", the othe
   await open('chapter_list');
   await expect(page.locator('[data-route="/player"]').getByText('No Data')).toBeVisible();
   await back();
+  casesPassed++;
 
   for (const path of ['product/list', 'report/adjust/get_watch_duration']) {
     await test.step(path, async () => {
       await open(path);
       await playing();
       await back();
+      casesPassed++;
     });
   }
 
@@ -349,4 +362,5 @@ test('envelope errors on the player calls: no chapters shows "No Data", the othe
   await expect(page.locator('[data-toast]', { hasText: 'Server busy' })).toBeVisible();
   await back();
   expect(errors).toEqual([]);
+  casesPassed++;
 });
