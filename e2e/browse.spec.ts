@@ -149,6 +149,23 @@ test.describe('home feed', () => {
     }
   });
 
+  test('with nothing watched the history bar never shows, not even while the feed loads', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { historyBarSeen: boolean };
+      w.historyBarSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="history-bar"]')) w.historyBarSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await launchToHome(page);
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(() => (window as unknown as { historyBarSeen: boolean }).historyBarSeen)).toBe(
+      false,
+    );
+  });
+
   test('the banner advances every 3 s with its dots, and holds while touched', async ({ page }) => {
     await launchToHome(page);
     const dots = page.getByTestId('banner-dots').locator('span');

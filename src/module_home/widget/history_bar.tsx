@@ -8,8 +8,11 @@ import styles from '../home_page.module.css';
 /** The series watched last, at the bottom of the feed; gone from the layout at opacity 0. */
 export function HistoryBar({ logic }: { logic: HomeLogic }) {
   const opacity = useRx(logic.state.historyBarOpacity);
+  const hasHistory = useRx(logic.state.hasHistory);
   const last = useRx(logic.state.lastWatched);
-  if (opacity === 0) return null;
+  // Until the history store has been read, and again while the start-up load restores the bar's
+  // opacity, an empty bar would flash up for a viewer who has watched nothing.
+  if (opacity === 0 || !hasHistory) return null;
   const open = () => {
     EventBaseUtil.trackEvent(EventNames.homeClickHistory, {
       [EventParams.bookName]: last.bookName,
