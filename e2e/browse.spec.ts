@@ -383,6 +383,10 @@ test.describe('search', () => {
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('history-entry')).toHaveText(['glass', 'quiet', 'salt']);
     await page.screenshot({ path: `${shots}/search_history.png` });
+    await page.getByRole('button', { name: 'Delete quiet' }).click();
+    await expect(page.getByTestId('history-entry')).toHaveText(['glass', 'salt']);
+    await page.getByRole('button', { name: 'Delete all' }).click();
+    await expect(page.getByTestId('search-history')).toHaveCount(0);
 
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('search-page')).toHaveCount(0);

@@ -27,6 +27,7 @@ function IdleArea({ logic }: { logic: HomeSearchLogic }) {
               type="button"
               className={styles.iconButton}
               data-testid="history-delete-all"
+              aria-label="Delete all"
               onClick={() => logic.deleteHistoryWords(true)}
             >
               <CommonImage image={image('home_ic_delete_all')} width={12} height={12} kIsAsset />
@@ -46,6 +47,7 @@ function IdleArea({ logic }: { logic: HomeSearchLogic }) {
                 type="button"
                 className={styles.iconButton}
                 data-testid="history-delete"
+                aria-label={`Delete ${entry.title}`}
                 onClick={() => logic.deleteHistoryWords(false, entry)}
               >
                 <CommonImage image={image('home_ic_delete')} width={9} height={9} kIsAsset />

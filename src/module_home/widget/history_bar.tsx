@@ -29,7 +29,13 @@ export function HistoryBar({ logic }: { logic: HomeLogic }) {
         <span className={styles.historyName}>{last.bookName}</span>
         <span className={styles.historyChapter}>{last.chapterName}</span>
       </button>
-      <button type="button" className={styles.historyArrow} data-testid="history-arrow" onClick={open}>
+      <button
+        type="button"
+        className={styles.historyArrow}
+        data-testid="history-arrow"
+        aria-label={`Continue ${last.bookName}`}
+        onClick={open}
+      >
         {CommonImage.homeAsset('home_history_arrow', { width: 24, height: 24 })}
       </button>
     </div>
