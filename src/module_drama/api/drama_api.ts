@@ -1,4 +1,4 @@
-import { packageApi, type ApiResult } from '../../lib_base/http/api';
+import { findApi, packageApi, type ApiResult } from '../../lib_base/http/api';
 import { JsonKind, listOf } from '../../lib_base/json/json_type';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { ChapterEntity } from '../entity/chapter_entity';
@@ -77,19 +77,21 @@ export const DramaApi = {
     });
   },
 
+  /**
+   * True once the server accepted the seconds. The reply carries no data, so an accepted report and
+   * one lost in transport would both come back as nothing; the seconds must only be dropped for the
+   * first.
+   */
   reportReadDuration(
     bookId: number,
     chapterId: number,
     chapterOrder: number,
     seconds: number,
     type: string,
-  ): Promise<ApiResult<unknown>> {
-    return postApi(JsonKind.dynamic, DramaPaths.reportReadDuration, {
-      book_id: bookId,
-      type,
-      chapter_id: chapterId,
-      chapter_order: chapterOrder,
-      seconds,
+  ): Promise<ApiResult<boolean>> {
+    return findApi().post(JsonKind.bool, DramaPaths.reportReadDuration, {
+      data: { book_id: bookId, type, chapter_id: chapterId, chapter_order: chapterOrder, seconds },
+      apiConvert: () => true,
     });
   },
 

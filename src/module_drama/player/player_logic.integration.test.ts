@@ -107,6 +107,27 @@ describe('playing pages', () => {
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
   });
 
+  it.each([
+    ['lost on the way', { drop: true }],
+    ['refused by the service', { code: 500, msg: 'busy' }],
+  ])('a report %s keeps its seconds for the next report', async (_name, fault) => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const first = logic.state.drama.value.chapter;
+    await emu.control.faults({ path: DramaPaths.reportReadDuration, ...fault });
+    logic.state.recordStartTime = Date.now() - 3_500;
+    logic.updateReadDuration();
+    await logic.reportReadDuration();
+    expect(logic.state.recordTime).toBe(3);
+    expect(logic.state.recordChapter.value.chapterId).toBe(first.chapterId);
+
+    await logic.reportReadDuration();
+    const reports = await h.requests(DramaPaths.reportReadDuration);
+    expect(reports.at(-1)).toMatchObject({ chapter_id: first.chapterId, seconds: 3 });
+    expect(logic.state.recordTime).toBe(0);
+    expect(logic.state.recordChapter.value.chapterId).toBe(0);
+  });
+
   it('a locked page stops playback and asks for the unlock sheet', async () => {
     await open({ bookId: 9, chapterOrder: 4 });
     await logic.onPageChanged(3);

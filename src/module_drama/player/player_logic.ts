@@ -391,7 +391,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     const drama = this.state.drama.value;
     const liked = !drama.hasLike;
     const reply = await DramaApi.likeDrama(this.bookId, drama.chapter.chapterId, liked);
-    if (reply !== true) return;
+    if (isEnvelopeError(reply)) return;
     drama.hasLike = liked;
     drama.like += liked ? 1 : -1;
     this.state.drama.refresh();
@@ -518,7 +518,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       state.recordTime,
       this.type,
     );
-    if (isEnvelopeError(reply)) return;
+    // Refused or lost on the way: the seconds stay recorded and go with the next report.
+    if (reply !== true) return;
     state.recordTime = 0;
     state.recordStartTime = Date.now();
     state.recordChapter.value = new BookDtoChapter();
