@@ -156,6 +156,23 @@ describe('kit events and the pager', () => {
     expect(jumps).toEqual([1]);
   });
 
+  it('while playback waits for its first frame a tap already brings up the controls', async () => {
+    await open({ bookId: 9 });
+    const player = logic.controllerFor(0).player as FakeKitPlayer;
+    let started = () => {};
+    player.play = () => new Promise<void>((resolve) => (started = resolve));
+    const playing = logic.onPageChanged(0);
+    const overlay = logic.controllerFor(0).overlay!;
+    await vi.waitFor(() => expect(overlay.player).toBe(player));
+    overlay.tapArea();
+    expect(overlay.controlsVisible.value).toBe(true);
+    expect(logic.state.recordChapter.value.chapterId).toBe(0);
+    started();
+    await playing;
+    expect(logic.state.recordChapter.value.chapterId).toBe(logic.state.drama.value.chapter.chapterId);
+    overlay.dispose();
+  });
+
   it('a page whose details do not arrive plays nothing, not the chapter before; coming back retries', async () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);

@@ -307,6 +307,9 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
         await controller.setLooping();
         await controller.setUrl(entity.playUrl);
         if (stale()) return;
+        // In the browser playback starts only once the first frame is there; the overlay acts on the
+        // player from the request on, so a tap can bring up the controls and the back arrow meanwhile.
+        if (controller.overlay) controller.overlay.player = player;
         await controller.play();
         state.recordChapter.value = entity.chapter;
         EventBaseUtil.trackEvent(EventNames.videoPlay, names(entity));
