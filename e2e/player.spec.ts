@@ -352,3 +352,29 @@ test('a hidden page pauses and a shown one resumes unless the viewer paused; Hom
   expect(asked[0]).toBe(String(long.chapterIds[2]));
   expect(asked).not.toContain('');
 });
+
+test('while the first frame loads the page shows "Loading..." and a tap brings up the names and the back arrow', async ({
+  page,
+}) => {
+  await launchToHome(page);
+  // The video's bytes are held back until the end of the journey.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/media/chapters/**', (route) => void held.push(() => route.continue()));
+  await openSeries(page, FOUR_PAGES);
+  const first = pageAt(page, 0);
+  const overlay = overlayOf(first);
+  await expect(first.locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(overlay.getByText('Loading...')).toBeVisible();
+  await expect(overlay).toHaveAttribute('data-controls', 'hidden');
+  await page.screenshot({ path: `${shots}/player_first_frame_loading.png` });
+
+  await overlay.getByTestId('tap-area').click({ position: { x: 40, y: 300 } });
+  await expect(overlay).toHaveAttribute('data-controls', 'shown');
+  await expect(overlay.getByTestId('series-title')).toHaveText(FOUR_PAGES);
+  await expect(overlay.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/player_first_frame_loading_controls.png` });
+
+  await page.unroute('**/media/chapters/**');
+  for (const release of held) await release().catch(() => {});
+  await expectPlaying(first);
+});
