@@ -149,7 +149,7 @@ test('the cover cache stays within its bound, and clearing it keeps the app shel
   }
 });
 
-test('offline after a first launch, the app opens on its "Connection Error" view with Retry', async ({
+test('offline after a first launch, the app opens on its "Connection Error" view with Retry and its local watch history', async ({
   page,
   context,
 }) => {
@@ -175,13 +175,29 @@ test('offline after a first launch, the app opens on its "Connection Error" view
     )
     .toBe('1');
 
+  // Something watched, so there is local history to show.
+  const card = page.getByTestId('card').first();
+  const series = (await card.getAttribute('aria-label')) ?? (await card.innerText()).split('\n')[0];
+  await card.click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 1),
+  );
+  await page.goBack();
+  await expect(page.getByTestId('history-bar')).toBeVisible();
+
   await context.setOffline(true);
   try {
     await page.reload();
     await expect(page.getByText('Connection Error', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/pwa_offline_main.png' });
+    // The local watch history is there without the service.
+    await page.getByRole('tab', { name: 'List', exact: true }).click();
+    await page.getByText('Watch History', { exact: true }).click();
+    await expect(page.locator('[data-route="/main"]').getByText(series, { exact: true })).toBeInViewport();
+    await expect(page.locator('[data-route="/main"]').getByText('Watched to Ep.1')).toBeInViewport();
+    await page.screenshot({ path: 'e2e/screenshots/pwa_offline_list.png' });
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
   } finally {
     await context.setOffline(false);
   }
