@@ -61,10 +61,11 @@ export const DramaApi = {
     return postApi(JsonKind.dynamic, DramaPaths.bookAdsUnlock, { book_id: bookId, chapter_id: chapterId });
   },
 
-  collectDrama(bookId: number, add: boolean): Promise<ApiResult<unknown>> {
-    return postApi(JsonKind.dynamic, DramaPaths.bookCollectAdd, {
-      book_id: bookId,
-      has_collect: add ? 2 : 1,
+  /** True once the server applied it; like the report below, its reply carries no data. */
+  collectDrama(bookId: number, add: boolean): Promise<ApiResult<boolean>> {
+    return findApi().post(JsonKind.bool, DramaPaths.bookCollectAdd, {
+      data: { book_id: bookId, has_collect: add ? 2 : 1 },
+      apiConvert: () => true,
     });
   },
 

@@ -249,6 +249,14 @@ describe('like and favourite', () => {
     expect(logic.state.drama.value.isCollected).toBe(false);
     const collects = await h.requests(DramaPaths.bookCollectAdd);
     expect(collects.map((c) => c.has_collect)).toEqual([2, 1]);
+
+    // Refused or lost on the way: the series is not shown as a favourite it is not.
+    for (const fault of [{ code: 500, msg: 'no' }, { drop: true }]) {
+      await emu.control.faults({ path: DramaPaths.bookCollectAdd, ...fault });
+      await logic.collect();
+      expect(logic.state.drama.value.isCollected).toBe(false);
+    }
+    expect(h.events.filter((e) => e.name === EventNames.favorite)).toHaveLength(1);
   });
 });
 

@@ -405,7 +405,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     const drama = this.state.drama.value;
     const collected = !drama.isCollected;
     const reply = await DramaApi.collectDrama(this.bookId, collected);
-    if (isEnvelopeError(reply)) return;
+    // A request lost on the way changed nothing on the server, so nothing changes here either.
+    if (reply !== true) return;
     for (const cached of this.state.bookCache.values()) cached.isCollected = collected;
     drama.isCollected = collected;
     this.state.drama.refresh();
