@@ -206,6 +206,24 @@ test.describe('home feed', () => {
     expect((await events(page, 'home_click_banner'))[0].params['book_name']).toEqual(expect.any(String));
   });
 
+  test('the feed keeps its place while the carousel is still loading', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/banner_carousel-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await launchToHome(page);
+    await expect(page.getByTestId('banner-item')).toHaveCount(0);
+    const banner = (await page.getByTestId('banner-section').boundingBox())!;
+    expect([banner.width, banner.height]).toEqual([390, 540]);
+    const next = page.getByTestId('home-section').nth(1);
+    const before = (await next.boundingBox())!.y;
+    release();
+    await expect(page.getByTestId('banner-item').first()).toBeVisible();
+    expect((await next.boundingBox())!.y).toBe(before);
+  });
+
   test('a banner of one series stays put, and an empty ranking leaves an empty strip', async ({ page }) => {
     await page.route('**/api/v1.0.0/home?**', async (route) => {
       const reply = await route.fetch();

@@ -1,75 +1,28 @@
-import { useEffect, useRef } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper';
-import 'swiper/css';
+import { lazy, Suspense } from 'react';
 import { useRx } from '../../../lib_base/framework/use_rx';
-import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
-import { EventNames, EventParams } from '../../../lib_base/utils/event_names';
 import { CommonImage } from '../../../lib_base/views/common_image';
 import type { HomeListEntity } from '../../entity/home_list_entity';
 import { homeLogic } from './card_tap';
 import styles from './sections.module.css';
 
-const autoplayDelayMs = 3000;
-const slideMs = 300;
+// The carousel library is fetched with the first banner rather than with the app's first script.
+const BannerCarousel = lazy(() => import('./banner_carousel').then((m) => ({ default: m.BannerCarousel })));
 
-/** Opens the banner's series; the banner reports its own event instead of the card event. */
-function onSwiperBannerItemTap(bookId: number, chapterOrder: number, title: string): void {
-  homeLogic().openSeries(bookId, chapterOrder);
-  EventBaseUtil.trackEvent(EventNames.homeClickBanner, { [EventParams.bookName]: title });
-}
-
-/** Full-width banners, endless, advancing every 3 s while nobody touches them. */
+/** Full-width banners over their dots; the box keeps its size while the carousel loads. */
 export function BannerSection({ section }: { section: HomeListEntity }) {
-  const state = homeLogic().state;
-  const bannerIndex = useRx(state.bannerIndex);
+  const bannerIndex = useRx(homeLogic().state.bannerIndex);
   const books = section.bookData;
-  const advancing = books.length >= 2;
-  const swiperRef = useRef<SwiperClass | null>(null);
-
-  useEffect(() => {
-    return () => {
-      swiperRef.current?.autoplay?.stop();
-      swiperRef.current = null;
-    };
-  }, []);
-
-  const onSwiper = (swiper: SwiperClass) => {
-    swiperRef.current = swiper;
-    if (!advancing) return;
-    // A finger on the carousel holds it; lifting or cancelling the touch lets it run again.
-    swiper.on('touchStart', () => swiper.autoplay.stop());
-    swiper.on('touchEnd', () => swiper.autoplay.start());
-    swiper.el.addEventListener('pointercancel', () => swiper.autoplay.start());
-  };
 
   return (
     <div className={styles.banner} data-testid="banner-section">
       {books.length > 0 && (
-        <Swiper
-          className={styles.bannerSwiper}
-          modules={advancing ? [Autoplay] : []}
-          loop={advancing}
-          speed={slideMs}
-          autoplay={advancing ? { delay: autoplayDelayMs, disableOnInteraction: false } : false}
-          onSwiper={onSwiper}
-          onRealIndexChange={(swiper) => (state.bannerIndex.value = swiper.realIndex)}
+        <Suspense
+          fallback={
+            <CommonImage image={books[0].bannerImage} fit="cover" className={styles.bannerImage} alt="" />
+          }
         >
-          {books.map((book, i) => (
-            <SwiperSlide key={`${book.bookId}-${i}`} className={styles.bannerSlide}>
-              <button
-                type="button"
-                className={styles.bannerButton}
-                data-testid="banner-item"
-                data-index={i}
-                onClick={() => onSwiperBannerItemTap(book.bookId, book.chapterOrder, book.title)}
-              >
-                <CommonImage image={book.bannerImage} fit="cover" className={styles.bannerImage} />
-              </button>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          <BannerCarousel section={section} />
+        </Suspense>
       )}
       <div className={styles.bannerTopShade} />
       <div className={styles.bannerBottomShade} />
