@@ -70,10 +70,10 @@ test('every control of the Me and List tabs, search and the player has a name', 
 });
 
 test('every control of the home feed has a name', async ({ page }) => {
-  // Known gap: banner pictures, today-ranking covers and trailer covers are buttons holding only
-  // a picture without a text alternative.
-  test.fail();
   await launchHome(page);
+  // The carousel arrives a moment after the feed.
+  await expect(page.getByTestId('banner-item').first()).toBeVisible();
+  await expect(page.getByTestId('banner-item').first()).toHaveAttribute('aria-label', /\S/);
   expect(await unnamedControls(page)).toEqual([]);
 });
 

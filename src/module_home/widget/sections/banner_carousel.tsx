@@ -59,6 +59,7 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
             className={styles.bannerButton}
             data-testid="banner-item"
             data-index={i}
+            aria-label={book.title}
             onClick={() => onSwiperBannerItemTap(book.bookId, book.chapterOrder, book.title)}
           >
             <CommonImage image={book.bannerImage} fit="cover" className={styles.bannerImage} />

@@ -30,6 +30,7 @@ function TodayItem({ section, bookData, currentIndex, dataRealLength, isVisible,
       data-testid="today-item"
       data-position={position}
       data-current={current}
+      aria-label={bookData.title}
       onClick={() => onCardTap(section, bookData)}
     >
       <Cover image={bookData.image} />

@@ -23,7 +23,13 @@ function NewHotItem({ section, book }: { section: HomeListEntity; book: HomeList
   };
   return (
     <div className={styles.trailerCard} data-testid="trailer-card" data-online={online}>
-      <button type="button" className={styles.trailerCover} data-testid="card" onClick={onCover}>
+      <button
+        type="button"
+        className={styles.trailerCover}
+        data-testid="card"
+        aria-label={book.title}
+        onClick={onCover}
+      >
         <Cover image={book.image} width={143} height={190} radius="6px 6px 0 0" />
         {online && (
           <span className={styles.playIcon}>
