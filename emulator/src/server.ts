@@ -8,6 +8,7 @@ import { registerControlRoutes } from './control';
 import { Db } from './db/database';
 import { prepareDatabase } from './db/seed';
 import { ApiError, badRequest, Code, envelope } from './http/envelope';
+import { appPolicyFor, PAGE_POLICY } from './http/csp';
 import { API_PREFIX, bearerToken, sendError } from './http/route';
 import { findSession } from './auth';
 import { registerTestHooks } from './http/test_hooks';
@@ -100,6 +101,16 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
     if (known) return reply.code(200).send(envelope(clock.now(), known.code, known.message, null));
     sendError(ctx, reply, error, request);
     return reply;
+  });
+
+  // Every HTML reply carries its policy: the emulator's web pages their own, the app's page (at
+  // any of its routes) the app's.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
+    const onPages = request.url.startsWith('/pages/');
+    reply.header('content-security-policy', onPages ? PAGE_POLICY : appPolicyFor(distDir));
+    return payload;
   });
 
   if (testMode) {
