@@ -206,6 +206,33 @@ test.describe('home feed', () => {
     expect((await events(page, 'home_click_banner'))[0].params['book_name']).toEqual(expect.any(String));
   });
 
+  test.describe('with reduced motion asked for', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('the banners still take turns every 3 s, cutting instead of sliding', async ({ page }) => {
+      await launchToHome(page);
+      await expect(page.getByTestId('banner-item').first()).toBeVisible();
+      // Every transition length the carousel gives its strip of slides.
+      await page.evaluate(() => {
+        const strip = document.querySelector<HTMLElement>('[data-testid="banner-section"] .swiper-wrapper')!;
+        const seen: string[] = [];
+        (window as unknown as { bannerDurations: string[] }).bannerDurations = seen;
+        new MutationObserver(() => seen.push(strip.style.transitionDuration)).observe(strip, {
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+      });
+      const dots = page.getByTestId('banner-dots').locator('span');
+      await expect(dots.nth(1)).toHaveAttribute('data-active', 'true', { timeout: 4_500 });
+      await expect(dots.nth(2)).toHaveAttribute('data-active', 'true', { timeout: 4_500 });
+      const durations = await page.evaluate(
+        () => (window as unknown as { bannerDurations: string[] }).bannerDurations,
+      );
+      expect(durations.length).toBeGreaterThan(0);
+      expect(new Set(durations.filter((d) => d !== ''))).toEqual(new Set(['0ms']));
+    });
+  });
+
   test('the feed keeps its place while the carousel is still loading', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

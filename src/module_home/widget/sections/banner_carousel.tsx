@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -12,6 +12,22 @@ import styles from './sections.module.css';
 
 const autoplayDelayMs = 3000;
 const slideMs = 300;
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  const query = window.matchMedia?.(reducedMotionQuery);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+/** Whether the viewer asked for less motion; follows the setting while the page is open. */
+function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => window.matchMedia?.(reducedMotionQuery).matches ?? false,
+    () => false,
+  );
+}
 
 /** Opens the banner's series; the banner reports its own event instead of the card event. */
 function onSwiperBannerItemTap(bookId: number, chapterOrder: number, title: string): void {
@@ -25,6 +41,12 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
   const books = section.bookData;
   const advancing = books.length >= 2;
   const swiperRef = useRef<SwiperClass | null>(null);
+  // With less motion asked for, the banners still take turns, but cut from one to the next.
+  const speed = useReducedMotion() ? 0 : slideMs;
+
+  useEffect(() => {
+    if (swiperRef.current) swiperRef.current.params.speed = speed;
+  }, [speed]);
 
   useEffect(() => {
     return () => {
@@ -47,7 +69,7 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
       className={styles.bannerSwiper}
       modules={advancing ? [Autoplay] : []}
       loop={advancing}
-      speed={slideMs}
+      speed={speed}
       autoplay={advancing ? { delay: autoplayDelayMs, disableOnInteraction: false } : false}
       onSwiper={onSwiper}
       onRealIndexChange={(swiper) => (state.bannerIndex.value = swiper.realIndex)}
