@@ -12,6 +12,7 @@ import { PlayerService } from '../../lib_base/service/player_service';
 import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
+import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
 import styles from './player_view.module.css';
 
@@ -49,6 +50,7 @@ export function PlayerView() {
         resistanceRatio={0}
         onSwiper={(swiper: SwiperInstance) => {
           pager.attach((index) => swiper.slideTo(index, 0));
+          bindPlayerKeys(swiper, playerKeyHost(route, logic));
           setActive(swiper.activeIndex);
         }}
         onSlideChange={(swiper: SwiperInstance) => {
