@@ -86,6 +86,21 @@ test('arrow and page keys turn chapters as a swipe does, Space pauses and resume
   await wheelOverPager(page, [-100]);
   await expectChapter(page, 1);
   await expectStill(page, 1);
+
+  // The locked fourth chapter opens the unlock sheet, as a swipe onto it does; the keys then wait.
+  await page.keyboard.press('ArrowDown');
+  await expectChapter(page, 2);
+  await page.keyboard.press('ArrowDown');
+  await expect(overlayOf(pageAt(page, 3)).getByTestId('locked-layer')).toBeAttached();
+  await expect(page.getByTestId('recharge-sheet')).toBeVisible();
+  await expect
+    .poll(async () => (await received(page, token(), 'product/list')).map((r) => r.query.chapter_id))
+    .toContain(String(chapterIds[3]));
+  await page.keyboard.press('ArrowUp');
+  await wheelOverPager(page, [-100]);
+  await expectStill(page, 3);
+  await expect(page.getByTestId('recharge-sheet')).toBeVisible();
+  expect(await pageAt(page, 3).locator('video').count()).toBe(0);
 });
 
 test('with the episode picker open the keys leave the player alone; closed, they work again', async ({
