@@ -1,23 +1,16 @@
-// The home feed: time from the Home tab shown to its first section painted, and the longest task
-// while the feed is swiped down and back up by touch, against the local emulator.
+// The home feed: time from the Home tab shown to its first section painted, against the local
+// emulator. Unlike the cold start it leaves out the launch before the tab; scrolling is timed in
+// home_scroll.ts.
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
 import { HOME_SECTION, launchToHome, median, openSession, phoneContext, report } from './kit/app_browser';
 
 const RUNS = 5;
 const firstSectionBudgetMs = 1000;
-const longestTaskBudgetMs = 50;
 
-// Runs before the app's scripts: notes when the Home page appears, when the frame after its first
-// section is painted, and every long task. A plain script text, for the same reason as in the
-// cold-start bench.
+// Runs before the app's scripts: notes when the Home page appears and when the frame after its
+// first section is painted. A plain script text, for the same reason as in the cold-start bench.
 const watchHome = `
   window.homeTimes = {};
-  window.longTasks = [];
-  window.deepestScroll = 0;
-  document.addEventListener('scroll', (e) => {
-    const el = e.target;
-    if (el instanceof HTMLElement && el.dataset.testid === 'home-feed') window.deepestScroll = Math.max(window.deepestScroll, el.scrollTop);
-  }, true);
   const observer = new MutationObserver(() => {
     const t = window.homeTimes;
     if (t.shownAt === undefined && document.querySelector('[data-testid="home-page"]')) t.shownAt = performance.now();
@@ -27,9 +20,6 @@ const watchHome = `
     }
   });
   observer.observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
 `;
 
 interface HomeTimes {
@@ -56,8 +46,6 @@ try {
     await first.close();
     await context.addInitScript(watchHome);
     const showToPaint: number[] = [];
-    const longest: number[] = [];
-    const depths: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
       const errors: string[] = [];
@@ -83,50 +71,14 @@ try {
           );
         })) as Required<HomeTimes>;
       showToPaint.push(times.paintedAt - times.shownAt);
-
-      // Let the covers and the preview settle, then count only what the scrolling causes.
-      await page.waitForTimeout(1500);
-      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
-      const cdp = await context.newCDPSession(page);
-      // Finger swipes, a move per frame: synthesised scroll gestures do not reach the feed.
-      for (const direction of [-1, 1]) {
-        for (let swipe = 0; swipe < 8; swipe++) {
-          const from = direction < 0 ? 700 : 200;
-          await cdp.send('Input.dispatchTouchEvent', {
-            type: 'touchStart',
-            touchPoints: [{ x: 195, y: from }],
-          });
-          for (let step = 1; step <= 12; step++) {
-            await cdp.send('Input.dispatchTouchEvent', {
-              type: 'touchMove',
-              touchPoints: [{ x: 195, y: from + direction * step * 40 }],
-            });
-            await page.evaluate(() => new Promise(requestAnimationFrame));
-          }
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        }
-      }
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-      depths.push(await page.evaluate(() => (window as unknown as { deepestScroll: number }).deepestScroll));
-      longest.push(tasks.length === 0 ? 0 : Math.max(...tasks));
       await page.close();
     }
     console.log(`shown to first section (ms): ${showToPaint.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(
-      `longest task while scrolling (ms, 0 = none over 50): ${longest.map((t) => t.toFixed(0)).join(', ')}`,
-    );
-    console.log(`deepest feed scroll reached (px): ${depths.map((d) => d.toFixed(0)).join(', ')}`);
     report(
       'home tab shown to first section painted (median)',
       median(showToPaint),
       'ms',
       firstSectionBudgetMs,
-    );
-    report(
-      'longest task while scrolling the feed (worst run)',
-      Math.max(...longest),
-      'ms',
-      longestTaskBudgetMs,
     );
   }
 } finally {
