@@ -126,7 +126,8 @@ const TRANSPORT_FAILURES: [string, Fault][] = [
   ['a dropped connection', { drop: true, count: 10 }],
 ];
 
-// Replies that arrive but cannot be used: a GET shows no message of its own and the feed is empty.
+// Replies that arrive but cannot be used: a GET shows no message of its own, and the page shows
+// the no-network view with its Retry.
 const UNUSABLE_REPLIES: [string, string][] = [
   ['an envelope error', JSON.stringify({ code: 5001, msg: 'Server busy', time: 1, data: null })],
   ['malformed JSON', '{"code":200,"msg":"ok","data":'],
@@ -161,7 +162,7 @@ test('a failed home call at a later launch shows the no-network view; Retry reco
   expect(errors).toEqual([]);
 });
 
-test('an unusable home reply leaves the app running with an empty feed; the next launch shows the feed again', async ({
+test('an unusable home reply shows the no-network view without a tip; Retry brings the feed; nothing stored is lost', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -183,11 +184,13 @@ test('an unusable home reply leaves the app running with an empty feed; the next
       await expect
         .poll(async () => (await emulator.control.requestLog({ path: `${API}/version` })).length)
         .toBeGreaterThan(0);
+      await expect(noNetwork(page)).toBeVisible();
       await expect(feedSection(page)).toBeHidden();
+      await expect(page.locator('[data-toast]')).toHaveCount(0);
       await page.unroute(homeUrl);
       await emulator.control.clearRequestLog();
 
-      await page.reload();
+      await retry(page).click();
       await expect(feedSection(page)).toBeVisible();
       expect(await kept(page)).toEqual(before);
       casesPassed++;

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
+import { RefreshAction } from '../lib_base/framework/actions';
 import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { navigator } from '../lib_base/framework/navigator';
+import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { historyStore } from '../lib_base/persistence/store';
 import { RouteNames } from '../lumoravine/route/routes';
@@ -82,13 +84,19 @@ describe('start-up load', () => {
     expect(logic.state.lastWatched.value.bookName).toBe('First');
   });
 
-  it('an envelope failure of the feed leaves the sections as they were', async () => {
+  it('an envelope failure of the feed shows the no-network view; a retry brings the feed', async () => {
     await storeHistory(watched(3, 'Older', 2));
     await emu.control.faults({ path: HomeApiPaths.home, code: 500 });
     const logic = Registry.put(HomeLogic, new HomeLogic());
     logic.onReady();
+    await vi.waitFor(() => expect(logic.pageState.value).toBe(PageState.networkError));
     await vi.waitFor(() => expect(logic.state.lastWatched.value.bookName).toBe('Older'));
     expect(logic.state.sections.value).toEqual([]);
+
+    await emu.control.clearFaults();
+    new RefreshAction().send();
+    await vi.waitFor(() => expect(logic.state.sections.value.length).toBeGreaterThan(0));
+    expect(logic.pageState.value).toBe(PageState.normal);
   });
 });
 

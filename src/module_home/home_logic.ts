@@ -1,6 +1,7 @@
 import { PlayerMixin } from '../lib_base/feature_mixin/player_mixin';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { navigator } from '../lib_base/framework/navigator';
+import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { Rx } from '../lib_base/framework/rx';
 import { TaviLogic } from '../lib_base/framework/tavi_logic';
@@ -51,18 +52,24 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
     Registry.tryFind(UserService)
       ?.getAdsPopSet()
       .catch((error: unknown) => debugLog('ads-pop settings reload failed: ' + String(error)));
-    this.state.sections.value = await this.requestHomeListData();
+    const sections = await this.requestHomeListData();
+    if (sections === null) {
+      // A reply that cannot be used would leave an empty feed with no way back but a relaunch.
+      this.pageState.value = PageState.networkError;
+      return;
+    }
+    this.state.sections.value = sections;
     this.state.historyBarOpacity.value = 1.0;
     void this.handleHistory();
     this.watchHistory = await this.loadWatchHistory();
     this.getAdjustIdentifier();
   }
 
-  /** The feed; empty when the request yielded nothing. An envelope failure stops the start-up load. */
-  async requestHomeListData(): Promise<HomeListEntity[]> {
+  /** The feed, or null when no usable feed came: a failed request, an envelope failure, a reply of the wrong shape. */
+  async requestHomeListData(): Promise<HomeListEntity[] | null> {
     const reply = await HomeApi.getHomeList({ enableLoading: true });
-    if (isEnvelopeError(reply)) throw reply;
-    return reply ?? [];
+    if (reply === null || isEnvelopeError(reply)) return null;
+    return reply;
   }
 
   /** Fills the history bar from the series watched last. */
