@@ -246,6 +246,7 @@ test.describe('home feed', () => {
     expect([banner.width, banner.height]).toEqual([390, 540]);
     const next = page.getByTestId('home-section').nth(1);
     const before = (await next.boundingBox())!.y;
+    await page.screenshot({ path: `${shots}/home_banner_loading.png` });
     release();
     await expect(page.getByTestId('banner-item').first()).toBeVisible();
     expect((await next.boundingBox())!.y).toBe(before);
