@@ -367,3 +367,99 @@ test('envelope errors on the player calls: no chapters shows "No Data", the othe
   expect(errors).toEqual([]);
   casesPassed++;
 });
+
+test('the connection dropped mid-playback: a chapter call says so, the chapter plays on; back online the call works; history and session kept', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  await launchHome(page);
+  await page.getByTestId('card').first().click();
+  await expect(page).toHaveURL(/\/player$/);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await expect.poll(async () => Object.keys(await readBox(page, 'historynull')).length).toBeGreaterThan(0);
+  const before = await kept(page);
+  const history = await readBox(page, 'historynull');
+
+  const favourite = page.getByTestId('playback-overlay').first().getByRole('button', { name: 'Favorite' });
+  const collected = await favourite.getAttribute('aria-pressed');
+  await context.setOffline(true);
+  await favourite.click();
+  await expect(page.locator('[data-toast]', { hasText: 'Unexpected network error occurred' })).toBeVisible();
+  await expect(favourite).toHaveAttribute('aria-pressed', String(collected));
+  await page.screenshot({ path: 'e2e/screenshots/resilience_dropped_mid_playback.png' });
+  expect(await kept(page)).toEqual(before);
+  expect(await readBox(page, 'historynull')).toEqual(history);
+
+  await context.setOffline(false);
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', collected === 'true' ? 'false' : 'true');
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2),
+    undefined,
+    { timeout: 15_000 },
+  );
+  expect(await kept(page)).toEqual(before);
+  expect(errors).toEqual([]);
+  casesPassed++;
+});
+
+test('an envelope error on each call of the purchase path: its message, no success, and a bought purchase kept for verification', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  const busy = page.locator('[data-toast]', { hasText: 'Server busy' });
+  const success = page.locator('[data-toast]', { hasText: 'purchase success' });
+  const sheet = page.getByTestId('recharge-sheet');
+  const store = page.getByTestId('sandbox-store-sheet');
+  const unfinished = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('vn.sandbox_store.unfinished') ?? '[]') as unknown[]);
+  const openLocked = async () => {
+    await page.goto(`${emulator.baseUrl}/open/spring-heiress`);
+    const agree = page.getByRole('button', { name: 'Agree', exact: true });
+    await expect(agree.or(page.locator('[data-route="/player"]')).first()).toBeVisible({ timeout: 20_000 });
+    if (await agree.isVisible()) await agree.click();
+  };
+
+  await test.step('product/list', async () => {
+    await emulator.control.faults({ path: 'product/list', code: 5001, msg: 'Server busy', count: 3 });
+    await openLocked();
+    await expect(busy).toBeVisible({ timeout: 20_000 });
+    await expect(sheet).toBeHidden();
+    await emulator.control.clearFaults();
+    casesPassed++;
+  });
+  const before = await kept(page);
+
+  await test.step('pay/unified_order', async () => {
+    await openLocked();
+    await expect(sheet).toBeVisible({ timeout: 20_000 });
+    await emulator.control.faults({ path: 'pay/unified_order', code: 5001, msg: 'Server busy' });
+    await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
+    await expect(busy).toBeVisible();
+    await expect(store).toHaveCount(0);
+    expect(await unfinished()).toEqual([]);
+    casesPassed++;
+  });
+
+  await test.step('pay/google', async () => {
+    await emulator.control.faults({ path: 'pay/google', code: 5001, msg: 'Server busy' });
+    await expect(busy).toHaveCount(0, { timeout: 10_000 });
+    await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
+    await store.getByRole('button', { name: /^Buy / }).click();
+    await expect(busy).toBeVisible({ timeout: 10_000 });
+    expect(await unfinished()).toHaveLength(1);
+    casesPassed++;
+  });
+
+  await page.waitForTimeout(1_000);
+  await expect(success).toHaveCount(0);
+  expect(await kept(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,7 @@
 // rewarded ad; after it closes, the promotion.
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
+import { isEnvelopeError } from '../../lib_base/http/api';
 import { AdmobService } from '../../lib_base/service/admob_service';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
@@ -78,7 +79,12 @@ export async function showRechargeBottomSheet(host: RechargeHost): Promise<unkno
   const drama = host.state.drama.value;
   const reply = await DramaApi.getProduct(drama.book.bookId, drama.chapter.chapterId);
   EventBaseUtil.trackEvent(EventNames.topupShow, { [EventParams.type]: 'topup_pop' });
-  if (!(reply instanceof NewProductEntity)) return undefined;
+  if (!(reply instanceof NewProductEntity)) {
+    // A GET's error reply shows nothing by itself; without a word the viewer would face a locked
+    // chapter and no way on.
+    if (isEnvelopeError(reply)) showTip(reply.msg || 'unknown error');
+    return undefined;
+  }
   const vipOffers = shownVipOffers(reply);
   if (navigator.isBottomSheetOpen) return undefined;
   const { adsUnlock } = reply;
