@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { navigator } from '../../lib_base/framework/navigator';
+import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../lumoravine/route/routes';
 import { emitAppLifecycle } from '../../lib_base/framework/app_lifecycle';
@@ -186,6 +187,45 @@ describe('kit events and the pager', () => {
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
     expect(playerOf(2).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
   });
+
+  it('a later page refused by the service tells the viewer why, and keeps the pager', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    await emu.control.faults({ path: DramaPaths.book, code: 5001, msg: 'Server busy', count: 2 });
+    await logic.onPageChanged(2);
+    expect(playerOf(2).source).toBeNull();
+    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith('Server busy');
+    expect(logic.startFailed.value).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 5001, msg: 'Server busy' }],
+    ['failing with HTTP 500', { status: 500 }],
+    ['lost on the way', { drop: true }],
+  ])(
+    'a start page whose details are %s shows the no-network view until Retry gets them',
+    async (_name, fault) => {
+      const retry = () => (logic as unknown as { loadAsyncState(): Promise<void> }).loadAsyncState();
+      await open({ bookId: 9 });
+      await emu.control.faults({ path: DramaPaths.book, ...fault, count: 2 });
+      logic.buildPage(0, true);
+      await vi.waitFor(() => expect(logic.startFailed.value).toBe(true));
+      expect(logic.pageState.value).toBe(PageState.networkError);
+      expect(playerOf(0).source).toBeNull();
+
+      await retry();
+      expect(logic.startFailed.value).toBe(true);
+      expect(logic.pageState.value).toBe(PageState.networkError);
+
+      await retry();
+      expect(logic.startFailed.value).toBe(false);
+      // The pager built again starts the chapter from the details Retry fetched.
+      logic.buildPage(0, true);
+      await vi.waitFor(() => expect(playerOf(0).source?.urls[0]).toBe(logic.state.drama.value.playUrl));
+      expect(logic.state.drama.value.chapter.chapterOrder).toBe(1);
+      expect(await h.requests(DramaPaths.book)).toHaveLength(4);
+    },
+  );
 
   it('a page leaving the built range loses its overlay and timers; the page playing keeps its own', async () => {
     await open({ bookId: 9 });

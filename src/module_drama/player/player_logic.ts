@@ -7,9 +7,10 @@ import {
 import { observeAppLifecycle, type AppLifecycleState } from '../../lib_base/framework/app_lifecycle';
 import { navigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
+import { PageState } from '../../lib_base/framework/page_state';
 import { ever, Rx } from '../../lib_base/framework/rx';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
-import { isEnvelopeError } from '../../lib_base/http/api';
+import { isEnvelopeError, type EnvelopeError } from '../../lib_base/http/api';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { AdmobService } from '../../lib_base/service/admob_service';
@@ -75,12 +76,16 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   readonly controllers = new Map<number, PlaybackController>();
   /** Bumped when the current page or its overlay changes, so the pages redraw. */
   readonly pagesVersion = new Rx(0);
+  /** The chapter the page opened on got no details: the page shows the no-network view instead of the pager. */
+  readonly startFailed = new Rx(false);
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
   private stopAppLifecycle: (() => void) | null = null;
   private releaseRecharge: (() => Promise<void>) | null = null;
   private reportInFlight: Promise<void> | null = null;
+  /** Why the last details request gave nothing, when the service answered with a failure. */
+  private detailsFailure: EnvelopeError | null = null;
 
   constructor(args: PlayerRouteArgs) {
     super();
@@ -153,6 +158,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
    */
   async getDrama(chapterId: string | null): Promise<boolean> {
     const reply = await DramaApi.getBook(this.bookId, chapterId, { enableLoading: true });
+    this.detailsFailure = isEnvelopeError(reply) ? reply : null;
     if (isEnvelopeError(reply)) return false;
     if (reply) this.setDrama(reply);
     const drama = this.state.drama.value;
@@ -281,8 +287,16 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     const entity = await this.getBookData(state.currentIndex);
     if (stale()) return;
     if (!entity) {
-      // Nothing to show here; swiping away and back tries again.
       state.isLoading.value = false;
+      if (state.drama.value.chapter.chapterId === 0) {
+        // Nothing was ever shown: without this the viewer would face an empty page with no way on.
+        this.pageState.value = PageState.networkError;
+        this.startFailed.value = true;
+      } else if (this.detailsFailure) {
+        // Swiping away and back tries again. A failed request has told the viewer already; a refusal
+        // or an unusable reply has not.
+        showTip(this.detailsFailure.msg || 'unknown error');
+      }
       return;
     }
     this.addHistory(entity);
@@ -322,6 +336,22 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     const drama = state.drama.value;
     drama.reading_max_chapter_order = Math.max(drama.reading_max_chapter_order, entity.chapter.chapterOrder);
     state.drama.refresh();
+  }
+
+  /** Retry on the no-network view: a start without details fetches them again, then builds the pager anew. */
+  protected override async loadAsyncState(): Promise<void> {
+    if (!this.startFailed.value) return super.loadAsyncState();
+    const entity = await this.getBookData(this.state.currentIndex);
+    if (this.isClosed) return;
+    if (!entity) {
+      this.pageState.value = PageState.networkError;
+      return;
+    }
+    this.state.isLoading.value = true;
+    // The pager built again starts its page as on opening; the details now come from the cache.
+    this.state.currentIndex = -1;
+    this.startFailed.value = false;
+    this.pageState.value = PageState.normal;
   }
 
   /** Prepares page `index` ahead of time: its details and the first bytes of its video. */

@@ -26,13 +26,17 @@ export function PlayerView() {
   const pages = useRx(logic.state.pageChapters);
   const pageState = useRx(logic.pageState);
   const pager = useRx(logic.pageController);
+  const startFailed = useRx(logic.startFailed);
   // Until the pager reports its page, the page on screen is the one it starts on.
   const [reported, setActive] = useState<number | null>(null);
 
   // Leaving runs the pop handling; it never holds the pop up.
   useState(() => route?.onRemove(() => void logic.checkWillPop()));
+  // The pager is built anew after a Retry; the keys must drive the new one only.
+  const unbindKeys = useRef<(() => void) | null>(null);
+  useEffect(() => () => unbindKeys.current?.(), []);
 
-  if (pages.length === 0 || !pager) {
+  if (pages.length === 0 || !pager || startFailed) {
     return (
       <div className={styles.screen} data-testid="player-view">
         <CommonPageView state={pageState}>{null}</CommonPageView>
@@ -50,7 +54,8 @@ export function PlayerView() {
         resistanceRatio={0}
         onSwiper={(swiper: SwiperInstance) => {
           pager.attach((index) => swiper.slideTo(index, 0));
-          bindPlayerKeys(swiper, playerKeyHost(route, logic));
+          unbindKeys.current?.();
+          unbindKeys.current = bindPlayerKeys(swiper, playerKeyHost(route, logic));
           setActive(swiper.activeIndex);
         }}
         onSlideChange={(swiper: SwiperInstance) => {
