@@ -42,10 +42,18 @@ async function analyticsEvents(): Promise<{ event: string; params: Record<string
  * black while a page holds a video it has not started.
  */
 async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  const style = await page.addStyleTag({ content: 'video { display: none !important; }' });
+  // A constructed sheet, as the page's policy refuses an inline <style>.
+  const style = await page.evaluateHandle(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('video { display: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/${name}.png`, fullPage });
-  await style.evaluate((el) => (el as Element).remove());
+  await style.evaluate((sheet) => {
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+  });
 }
 
 const sheetOf = (page: Page) => page.getByTestId('recharge-sheet');

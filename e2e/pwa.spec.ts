@@ -119,7 +119,8 @@ test('the cover cache stays within its bound, and clearing it keeps the app shel
     target: 'chrome120',
     logLevel: 'silent',
   });
-  await page.addScriptTag({ content: probe.outputFiles[0].text });
+  // Evaluated rather than added as a <script>, which the page's policy refuses.
+  await page.evaluate(`${probe.outputFiles[0].text};window.pwaProbe = pwaProbe;`);
   type Probe = { cacheSize(): Promise<number>; clearCache(): Promise<void> };
   const call = (name: keyof Probe): Promise<number | void> =>
     page.evaluate(
