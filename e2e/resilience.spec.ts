@@ -469,6 +469,20 @@ test('an envelope error on each call of the purchase path: its message, no succe
     casesPassed++;
   });
 
+  await test.step('pay/google from the VIP page', async () => {
+    await page.goto(`${emulator.baseUrl}/`);
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await page.getByTestId('me-vip-banner').click();
+    const vip = page.getByTestId('vip-page');
+    await emulator.control.faults({ path: 'pay/google', code: 5001, msg: 'Server busy' });
+    await vip.getByRole('button', { name: 'Join Now' }).first().click();
+    await store.getByRole('button', { name: /^Buy / }).click();
+    await expect(busy).toBeVisible({ timeout: 10_000 });
+    await expect(vip.getByTestId('vip-membership-card')).toHaveCount(0);
+    expect(await unfinished()).toHaveLength(2);
+    casesPassed++;
+  });
+
   await page.waitForTimeout(1_000);
   await expect(success).toHaveCount(0);
   expect(await kept(page)).toEqual(before);
