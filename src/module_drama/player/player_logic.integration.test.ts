@@ -278,9 +278,11 @@ describe('like and favourite', () => {
     expect([logic.state.drama.value.hasLike, logic.state.drama.value.like]).toEqual([true, before + 1]);
     expect(h.events.map((e) => e.name)).toContain(EventNames.like);
 
-    await emu.control.faults({ path: DramaPaths.actionLike, code: 500, msg: 'no' });
-    await logic.like();
-    expect([logic.state.drama.value.hasLike, logic.state.drama.value.like]).toEqual([true, before + 1]);
+    for (const fault of [{ code: 500, msg: 'no' }, { drop: true }]) {
+      await emu.control.faults({ path: DramaPaths.actionLike, ...fault });
+      await logic.like();
+      expect([logic.state.drama.value.hasLike, logic.state.drama.value.like]).toEqual([true, before + 1]);
+    }
 
     await logic.collect();
     expect(logic.state.drama.value.isCollected).toBe(true);

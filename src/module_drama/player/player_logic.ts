@@ -424,7 +424,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     const drama = this.state.drama.value;
     const liked = !drama.hasLike;
     const reply = await DramaApi.likeDrama(this.bookId, drama.chapter.chapterId, liked);
-    if (isEnvelopeError(reply)) return;
+    // Refused, or lost on the way: the server changed nothing, so the count stays as it was.
+    if (reply !== true) return;
     drama.hasLike = liked;
     drama.like += liked ? 1 : -1;
     this.state.drama.refresh();
