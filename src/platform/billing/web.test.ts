@@ -128,6 +128,37 @@ describe('unfinished purchases', () => {
     await iap.restorePurchases();
     expect(await after).toEqual([]);
   });
+
+  it('the next launch hands what is left unfinished to its first listener once, as bought', async () => {
+    const launch = store();
+    const [pass] = (await launch.queryProductDetails(['vn.series.tier1'])).productDetails;
+    const bought = nextBatch(launch);
+    await launch.buyConsumable({ productDetails: pass });
+    await userEvent.click(screen.getByRole('button', { name: `Buy ${pass.title} for ${pass.price}` }));
+    const [purchase] = await bought;
+
+    const next = store();
+    const handedBack = await nextBatch(next);
+    expect(handedBack).toEqual([
+      expect.objectContaining({
+        productID: 'vn.series.tier1',
+        status: 'purchased',
+        pendingCompletePurchase: true,
+        verificationData: purchase.verificationData,
+      }),
+    ]);
+    // A second listener of the same launch gets nothing more until something happens.
+    const seen: PurchaseDetails[][] = [];
+    next.purchaseStream.listen((batch) => seen.push(batch));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+
+    await next.completePurchase(handedBack[0]);
+    const third = store();
+    third.purchaseStream.listen((batch) => seen.push(batch));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('storekit2 channel', () => {

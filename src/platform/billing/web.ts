@@ -1,7 +1,8 @@
 // Sandbox store in the browser: products come from the emulator's store back-end, a purchase
 // sheet asks Buy or Cancel, and Buy gets a purchase token from the emulator that its `pay/google`
 // verifies later. Subscriptions bought here are remembered on this device for restore, and so is
-// every purchase not yet completed, as a store keeps an unacknowledged purchase for the app to finish.
+// every purchase not yet completed, as a store keeps an unacknowledged purchase for the app to finish:
+// the first listener of a launch gets those back, and restore gives them again.
 import { SimClient, type FetchLike } from '../common/sim_client';
 import { BroadcastStream, type Stream } from '../common/stream';
 import { showPurchaseSheet, type PurchaseSheet } from './sandbox_purchase_sheet';
@@ -55,6 +56,7 @@ export class SandboxInAppPurchase implements InAppPurchase {
   private readonly stream = new BroadcastStream<PurchaseDetails[]>();
   private readonly log: (line: string) => void;
   private sheet: PurchaseSheet | null = null;
+  private unfinishedHandedBack = false;
 
   constructor(private readonly options: SandboxInAppPurchaseOptions) {
     this.sim = new SimClient(options.simBaseUrl, options.fetch);
@@ -62,7 +64,24 @@ export class SandboxInAppPurchase implements InAppPurchase {
   }
 
   get purchaseStream(): Stream<PurchaseDetails[]> {
-    return this.stream;
+    return {
+      listen: (onData, onError, onDone) => {
+        const subscription = this.stream.listen(onData, onError, onDone);
+        if (!this.unfinishedHandedBack) {
+          this.unfinishedHandedBack = true;
+          // After `listen` has returned, so the listener holds its subscription when the batch comes.
+          queueMicrotask(() => this.handBackUnfinished());
+        }
+        return subscription;
+      },
+    };
+  }
+
+  /** Purchases a previous launch left unfinished (not verified, so not completed) come back as bought. */
+  private handBackUnfinished(): void {
+    const unfinished = this.load(UNFINISHED_KEY);
+    if (unfinished.length === 0) return;
+    this.stream.add(unfinished.map((p) => toUpdate(p, 'purchased', true)));
   }
 
   async isAvailable(): Promise<boolean> {
@@ -165,19 +184,7 @@ export class SandboxInAppPurchase implements InAppPurchase {
     const owned = this.load(OWNED_KEY);
     const known = new Set(owned.map((p) => p.purchaseToken));
     const all = [...owned, ...unfinished.filter((p) => !known.has(p.purchaseToken))];
-    const restored = all.map<PurchaseDetails>((p) => ({
-      purchaseID: p.orderId,
-      productID: p.productID,
-      status: 'restored',
-      verificationData: {
-        localVerificationData: p.orderId,
-        serverVerificationData: p.purchaseToken,
-        source: SOURCE,
-      },
-      transactionDate: String(p.purchaseTime),
-      error: null,
-      pendingCompletePurchase: pending.has(p.purchaseToken),
-    }));
+    const restored = all.map((p) => toUpdate(p, 'restored', pending.has(p.purchaseToken)));
     queueMicrotask(() => this.stream.add(restored));
   }
 
@@ -215,6 +222,26 @@ function toDetails(p: SimProduct): ProductDetails {
     price: p.price,
     rawPrice: p.priceMicros / 1e6,
     currencyCode: p.currencyCode,
+  };
+}
+
+function toUpdate(
+  p: OwnedPurchase,
+  status: 'purchased' | 'restored',
+  pendingCompletePurchase: boolean,
+): PurchaseDetails {
+  return {
+    purchaseID: p.orderId,
+    productID: p.productID,
+    status,
+    verificationData: {
+      localVerificationData: p.orderId,
+      serverVerificationData: p.purchaseToken,
+      source: SOURCE,
+    },
+    transactionDate: String(p.purchaseTime),
+    error: null,
+    pendingCompletePurchase,
   };
 }
 

@@ -1,0 +1,100 @@
+// A series bought in the sandbox store whose verification got no reply: the store keeps it, and the
+// next launch has it verified as soon as a player starts listening, with no Restore tapped.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
+import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
+import { navigator } from '../../lib_base/framework/navigator';
+import { Registry } from '../../lib_base/framework/registry';
+import { EventNames } from '../../lib_base/utils/event_names';
+import { showTip } from '../../lib_base/utils/toast';
+import { CommonApiPaths } from '../../module_common/api/common_api';
+import { FakeStorekit2Channel } from '../../platform/billing/fake';
+import { SandboxInAppPurchase } from '../../platform/billing/web';
+import { DramaApi } from '../api/drama_api';
+import { BookDtoEntity } from '../entity/book_dto_entity';
+import { NewProductEntity } from '../entity/new_product_entity';
+import { PlayerLogic } from '../player/player_logic';
+import { setUpPlayer, type PlayerHarness } from '../player/player_test_kit';
+import { PURCHASE_SUCCESS } from './recharge_purchase';
+
+vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
+// The viewer taps Buy on the sandbox store's sheet at once.
+vi.mock('../../platform/billing/sandbox_purchase_sheet', () => ({
+  showPurchaseSheet: (_product: unknown, _consumable: boolean, handlers: { onBuy: () => void }) => {
+    queueMicrotask(handlers.onBuy);
+    return { busy() {}, failed() {}, close() {} };
+  },
+}));
+
+// The first six chapters of series 1 are free; the seventh is the first locked one.
+const BOOK = 1;
+const LOCKED_ORDER = 7;
+const UNFINISHED_KEY = 'vn.sandbox_store.unfinished';
+
+let emu: RunningEmulator;
+let h: PlayerHarness;
+
+beforeAll(async () => {
+  emu = await startEmulator();
+});
+afterAll(() => emu.close());
+beforeEach(async () => {
+  h = await setUpPlayer(emu);
+  navigator.reset();
+  void navigator.offAll('/player');
+  vi.mocked(showTip).mockClear();
+});
+afterEach(() => {
+  Registry.delete(PlayerLogic);
+  h.http.restore();
+  navigator.reset();
+});
+
+async function lockedChapter(): Promise<BookDtoEntity> {
+  const chapters = await DramaApi.getChapters(BOOK);
+  if (!Array.isArray(chapters)) throw new Error('no chapter list');
+  const chapter = chapters.find((c) => c.chapterOrder === LOCKED_ORDER)!;
+  const book = await DramaApi.getBook(BOOK, String(chapter.chapterId));
+  if (!(book instanceof BookDtoEntity)) throw new Error('no chapter details');
+  return book;
+}
+
+/** One launch of the app: its own store instance over the device's storage. */
+function launch(storage: Map<string, string>): SandboxInAppPurchase {
+  const store = new SandboxInAppPurchase({
+    simBaseUrl: emu.baseUrl,
+    deviceId: () => 'test-device',
+    log: () => {},
+    storage: {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    },
+  });
+  installBilling(store, () => new FakeStorekit2Channel());
+  return store;
+}
+
+const eventsNamed = (name: string) => h.events.filter((e) => e.name === name);
+
+it('a purchase whose verification got no reply is verified on the next launch without Restore', async () => {
+  const device = new Map<string, string>();
+  launch(device);
+  const first = h.openPlayer({ bookId: BOOK });
+  first.state.drama.value = await lockedChapter();
+  const offers = await DramaApi.getProduct(BOOK, first.state.drama.value.chapter.chapterId);
+  if (!(offers instanceof NewProductEntity)) throw new Error('no offers');
+  await emu.control.faults({ path: CommonApiPaths.googlePay, drop: true });
+  await first.purchase(offers.buyBook[0]);
+  await vi.waitFor(() => expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(1));
+  expect(JSON.parse(device.get(UNFINISHED_KEY) ?? '[]')).toHaveLength(1);
+  expect((await lockedChapter()).isLock).toBe(true);
+  Registry.delete(PlayerLogic);
+
+  // The next launch: a new store over the same device, and a player opened on the series.
+  launch(device);
+  h.openPlayer({ bookId: BOOK });
+  await vi.waitFor(() => expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS));
+  await vi.waitFor(() => expect(JSON.parse(device.get(UNFINISHED_KEY) ?? '[]')).toEqual([]));
+  expect((await lockedChapter()).isLock).toBe(false);
+  expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(1);
+});
