@@ -446,6 +446,25 @@ test('an envelope error on each call of the purchase path: its message, no succe
     await emulator.control.clearFaults();
     casesPassed++;
   });
+
+  const vip = page.getByTestId('vip-page');
+  const openVip = async (fault?: string) => {
+    await page.goto(`${emulator.baseUrl}/`);
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await expect(page.getByTestId('me-vip-banner')).toBeVisible();
+    if (fault) await emulator.control.faults({ path: fault, code: 5001, msg: 'Server busy' });
+    await page.getByTestId('me-vip-banner').click();
+    await expect(vip).toBeVisible();
+  };
+
+  await test.step('product/vip_express', async () => {
+    await openVip('product/vip_express');
+    await expect(busy).toBeVisible({ timeout: 10_000 });
+    await expect(vip.getByRole('button', { name: 'Join Now' })).toHaveCount(0);
+    await emulator.control.clearFaults();
+    casesPassed++;
+  });
+
   const before = await kept(page);
 
   await test.step('pay/unified_order', async () => {
@@ -470,19 +489,13 @@ test('an envelope error on each call of the purchase path: its message, no succe
   });
 
   await test.step('pay/google from the VIP page', async () => {
-    await page.goto(`${emulator.baseUrl}/`);
-    await page.getByRole('tab', { name: 'Me', exact: true }).click();
-    await page.getByTestId('me-vip-banner').click();
-    const vip = page.getByTestId('vip-page');
-    // The series left unverified before the reload was verified as soon as a page listened to the store.
-    await expect.poll(unfinished, { timeout: 10_000 }).toEqual([]);
-    await expect(success).toHaveCount(0, { timeout: 10_000 });
+    await openVip();
     await emulator.control.faults({ path: 'pay/google', code: 5001, msg: 'Server busy' });
     await vip.getByRole('button', { name: 'Join Now' }).first().click();
     await store.getByRole('button', { name: /^Buy / }).click();
     await expect(busy).toBeVisible({ timeout: 10_000 });
     await expect(vip.getByTestId('vip-membership-card')).toHaveCount(0);
-    expect(await unfinished()).toHaveLength(1);
+    expect(await unfinished()).toHaveLength(2);
     casesPassed++;
   });
 

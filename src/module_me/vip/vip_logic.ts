@@ -47,7 +47,8 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
 
   override async initAsyncState(): Promise<void> {
     const service = Registry.tryFind(MeService) ?? new MeService();
-    const reply = await service.getVipExpressEntity();
+    // The page is the viewer's way to buy: without offers it says why.
+    const reply = await service.getVipExpressEntity(true);
     if (reply) this.state.vipExpress.value = reply;
     EventBaseUtil.trackEvent(EventNames.topupShow, { [EventParams.type]: VIP_EVENT_TYPE });
   }
