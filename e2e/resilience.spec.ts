@@ -490,12 +490,15 @@ test('an envelope error on each call of the purchase path: its message, no succe
 
   await test.step('pay/google from the VIP page', async () => {
     await openVip();
+    // The series left unverified before the reload was verified as soon as a page listened to the store.
+    await expect.poll(unfinished, { timeout: 10_000 }).toEqual([]);
+    await expect(success).toHaveCount(0, { timeout: 10_000 });
     await emulator.control.faults({ path: 'pay/google', code: 5001, msg: 'Server busy' });
     await vip.getByRole('button', { name: 'Join Now' }).first().click();
     await store.getByRole('button', { name: /^Buy / }).click();
     await expect(busy).toBeVisible({ timeout: 10_000 });
     await expect(vip.getByTestId('vip-membership-card')).toHaveCount(0);
-    expect(await unfinished()).toHaveLength(2);
+    expect(await unfinished()).toHaveLength(1);
     casesPassed++;
   });
 
