@@ -1,7 +1,8 @@
 import { useLogic } from '../../lib_base/framework/use_logic';
+import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { CommonImage } from '../../lib_base/views/common_image';
 import styles from '../widget/me_pages.module.css';
-import { ChevronRow, MeAppBar } from '../widget/me_app_bar';
+import { ChevronRow } from '../widget/me_app_bar';
 import { AboutUsLogic } from './about_us_logic';
 import aboutStyles from './about_us_page.module.css';
 
@@ -9,8 +10,8 @@ import aboutStyles from './about_us_page.module.css';
 export function AboutUsPage() {
   const logic = useLogic(() => new AboutUsLogic());
   return (
-    <div className={styles.page} data-testid="about-page">
-      <MeAppBar title="About us" />
+    <div className={appBarPageClass} data-testid="about-page">
+      <AppBar title="About us" />
       <div className={styles.body}>
         <div className={aboutStyles.logo}>{CommonImage.meAsset('ic_logo', { size: 100, alt: 'Logo' })}</div>
         <ChevronRow label="User Agreement" onTap={() => logic.openUserAgreement()} />

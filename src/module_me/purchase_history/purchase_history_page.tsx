@@ -1,10 +1,9 @@
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
+import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { CommonImage } from '../../lib_base/views/common_image';
 import { CommonPageView } from '../../lib_base/views/common_page_view';
 import type { PurchaseDetailData } from '../entity/purchase_detail_entity';
-import { MeAppBar } from '../widget/me_app_bar';
-import pageStyles from '../widget/me_pages.module.css';
 import { PurchaseHistoryLogic } from './purchase_history_logic';
 import styles from './purchase_history_page.module.css';
 
@@ -16,8 +15,8 @@ export function PurchaseHistoryPage() {
   const pageState = useRx(logic.pageState);
   const purchases = useRx(logic.state.purchases);
   return (
-    <div className={pageStyles.page} data-testid="purchase-history-page">
-      <MeAppBar title="Purchase History" />
+    <div className={appBarPageClass} data-testid="purchase-history-page">
+      <AppBar title="Purchase History" />
       <div className={styles.body}>
         <CommonPageView state={pageState}>
           <ul className={styles.list}>

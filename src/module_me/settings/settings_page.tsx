@@ -1,9 +1,10 @@
 import { Registry } from '../../lib_base/framework/registry';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
+import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { UserService } from '../../module_common/service/user_service';
 import styles from '../widget/me_pages.module.css';
-import { ChevronRow, MeAppBar } from '../widget/me_app_bar';
+import { ChevronRow } from '../widget/me_app_bar';
 import { SettingsDialogs } from './settings_dialogs';
 import { SettingsLogic } from './settings_logic';
 
@@ -14,8 +15,8 @@ export function SettingsPage() {
   useRx(users.currentUser);
   const cacheSize = useRx(logic.state.cacheSize);
   return (
-    <div className={styles.page} data-testid="settings-page">
-      <MeAppBar title="Settings" />
+    <div className={appBarPageClass} data-testid="settings-page">
+      <AppBar title="Settings" />
       <div className={styles.body}>
         <ChevronRow
           label="Clear Cache"

@@ -5,6 +5,7 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { showTip } from '../../lib_base/utils/toast';
+import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { CommonImage } from '../../lib_base/views/common_image';
 import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { screenWidth } from '../../lib_base/views/screen_util';
@@ -60,24 +61,12 @@ export function VipPage() {
   const isVip = user.isVip === true;
   const current = logic.getCurrentTemp();
   return (
-    <div className={styles.page} data-testid="vip-page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-        <h1 className={styles.title}>VIP Express</h1>
+    <div className={appBarPageClass} data-testid="vip-page">
+      <AppBar title="VIP Express">
         <button type="button" className={styles.restore} onClick={() => void logic.restore()}>
           Restore
         </button>
-      </header>
+      </AppBar>
       <div className={styles.body}>
         <CommonPageView state={pageState} loadingOverContent>
           <div className={styles.list}>
