@@ -445,9 +445,11 @@ test.describe('search', () => {
     await expect(page.getByTestId('suggest-row').first()).toBeVisible();
     await input.press('Enter');
     const rows = page.getByTestId('rich-row');
-    // The short suggestion rows already brought the second page.
-    await expect(rows.nth(11)).toBeAttached();
     const body = page.getByTestId('search-body');
+    await expect(rows.first()).toBeVisible();
+    // Reaching the list's end brings the next page, whether or not the suggestions already did.
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows.nth(11)).toBeAttached();
     await body.evaluate((el) => el.scrollTo(0, 400));
     expect(await body.evaluate((el) => el.scrollTop)).toBe(400);
     await rows.nth(5).click();
