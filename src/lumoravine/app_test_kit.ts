@@ -1,7 +1,7 @@
 // Test wiring of the whole app: every platform as its recording double.
 import { randomUUID } from 'node:crypto';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { needReLogin } from '../lib_base/framework/need_re_login';
 import { Registry } from '../lib_base/framework/registry';
 import { closeBoxStore, store } from '../lib_base/persistence/store';
@@ -85,7 +85,7 @@ export interface RunningApp {
  */
 export async function startApp(apiBaseUrl: string): Promise<RunningApp> {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   needReLogin.value = false;
   currentTabIndex.value = 1;
   settings.apiBaseUrl = apiBaseUrl;
@@ -99,7 +99,7 @@ export async function startApp(apiBaseUrl: string): Promise<RunningApp> {
   // The test environment's IndexedDB outlives a test: every run starts as a fresh install.
   await store().clear();
   launchFacts.installFirst = true;
-  void navigator.offAll(RouteNames.splash);
+  void appNavigator.offAll(RouteNames.splash);
   return {
     platforms,
     logs,
@@ -108,7 +108,7 @@ export async function startApp(apiBaseUrl: string): Promise<RunningApp> {
       setDebugLogEnabled(false);
       closeBoxStore();
       Registry.reset();
-      navigator.reset();
+      appNavigator.reset();
       Object.assign(settings, defaultSettings);
     },
   };

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { initApp, initFirebase } from './init';
 import { MyApp, startNavigator } from './my_app';
 import { registerServiceWorker } from './pwa_register';
@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   await loadSettings();
   let root: Root | null = null;
   const platforms = createWebPlatforms(() => {
-    navigator.detachHistory();
+    appNavigator.detachHistory();
     root?.unmount();
     root = null;
   });

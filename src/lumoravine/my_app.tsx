@@ -1,6 +1,6 @@
 import '@fontsource/lilita-one/400.css';
 import './my_app.css';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { NavigatorView } from '../lib_base/framework/navigator_view';
 import { debugLog } from '../lib_base/utils/debug_log';
 import type { FirebaseAnalytics } from '../platform/crash/types';
@@ -14,14 +14,14 @@ export const INITIAL_ROUTE = RouteNames.splash;
  * address, the app starts at the splash route; a deep-link address is only kept aside.
  */
 export function startNavigator(win: Window = window, screenViews?: FirebaseAnalytics): void {
-  navigator.configure({
+  appNavigator.configure({
     routes: [...routes.map((r) => r.name), ...unnamedRoutes.map((r) => r.name), unknownRoute.name],
     unknownRoute: unknownRoute.name,
   });
-  navigator.attachHistory(win);
+  appNavigator.attachHistory(win);
   if (screenViews) logScreenViews(screenViews);
   win.document.title = APP_TITLE;
-  void navigator.offAll(INITIAL_ROUTE);
+  void appNavigator.offAll(INITIAL_ROUTE);
 }
 
 /** The application: the navigator's pages and overlays. */
@@ -34,8 +34,8 @@ export function MyApp() {
 /** Logs each page the viewer comes to as a screen view. */
 function logScreenViews(analytics: FirebaseAnalytics): void {
   let last: number | undefined;
-  navigator.subscribe(() => {
-    const page = navigator.topPage;
+  appNavigator.subscribe(() => {
+    const page = appNavigator.topPage;
     if (!page || page.id === last) return;
     last = page.id;
     analytics

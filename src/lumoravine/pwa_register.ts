@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from 'virtual:pwa-register';
-import { navigator as appNavigator } from '../lib_base/framework/navigator';
+import { appNavigator as appNavigator } from '../lib_base/framework/navigator';
 import { debugLog } from '../lib_base/utils/debug_log';
 import { AppUpdateFlow, anyVideoPlaying } from './pwa_update';
 

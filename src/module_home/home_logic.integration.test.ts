@@ -3,7 +3,7 @@ import { startEmulator, type RunningEmulator } from '../../emulator/src/test_har
 import { RefreshAction } from '../lib_base/framework/actions';
 import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { historyStore } from '../lib_base/persistence/store';
@@ -45,13 +45,13 @@ beforeEach(async () => {
   h = await setUpBrowse(emu);
   setConnectionCheck(async () => true);
   currentTabIndex.value = 1;
-  navigator.reset();
-  void navigator.offAll(RouteNames.main);
+  appNavigator.reset();
+  void appNavigator.offAll(RouteNames.main);
 });
 afterEach(() => {
   Registry.delete(HomeLogic);
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 describe('start-up load', () => {
@@ -125,11 +125,11 @@ describe('opening a series', () => {
     const logic = await openHome();
     await vi.waitFor(() => expect(logic.watchHistory).toHaveLength(1));
     logic.openSeries(4, 1);
-    expect(navigator.currentRoute).toBe(RouteNames.player);
-    expect(navigator.currentArguments).toEqual({ from: 'Home', bookId: 4, chapterOrder: 6 });
-    navigator.pop();
+    expect(appNavigator.currentRoute).toBe(RouteNames.player);
+    expect(appNavigator.currentArguments).toEqual({ from: 'Home', bookId: 4, chapterOrder: 6 });
+    appNavigator.pop();
     logic.openLastWatched();
-    expect(navigator.currentArguments).toEqual({
+    expect(appNavigator.currentArguments).toEqual({
       bookId: 4,
       chapterOrder: 6,
       from: 'Home_History',

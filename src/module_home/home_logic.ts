@@ -1,6 +1,6 @@
 import { PlayerMixin } from '../lib_base/feature_mixin/player_mixin';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { Rx } from '../lib_base/framework/rx';
@@ -150,7 +150,7 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
 
   /** Opens a series of the feed at the episode the viewer reached. */
   openSeries(bookId: number, chapterOrder: number): void {
-    void navigator.push(RouteNames.player, {
+    void appNavigator.push(RouteNames.player, {
       from: HomePlayerFrom.home,
       bookId,
       chapterOrder: this.getChapterOrder(bookId, chapterOrder),
@@ -160,7 +160,7 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
   /** Opens the series of the history bar where the viewer left it. */
   openLastWatched(): void {
     const last = this.state.lastWatched.value;
-    void navigator.push(RouteNames.player, {
+    void appNavigator.push(RouteNames.player, {
       bookId: last.bookId,
       chapterOrder: last.chapterOrder,
       from: HomePlayerFrom.history,

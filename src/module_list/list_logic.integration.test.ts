@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
 import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { historyStore } from '../lib_base/persistence/store';
@@ -42,8 +42,8 @@ const requests = async () => ({
 beforeEach(async () => {
   h = await setUpBrowse(emu);
   setConnectionCheck(async () => true);
-  navigator.reset();
-  void navigator.offAll(RouteNames.main);
+  appNavigator.reset();
+  void appNavigator.offAll(RouteNames.main);
   currentTabIndex.value = 1;
   logic = Registry.put(ListLogic, new ListLogic());
   logic.onReady();
@@ -51,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => {
   Registry.delete(ListLogic);
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 describe('watch history rows', () => {
@@ -86,15 +86,15 @@ describe('showing the tab', () => {
     expect(logic.pageState.value).toBe(PageState.normal);
 
     logic.openRow(logic.state.collectedList.value[0], ListTabs[1].from);
-    expect(navigator.currentArguments).toEqual({
+    expect(appNavigator.currentArguments).toEqual({
       bookId: 4,
       chapterOrder: 1,
       type: 'browsing',
       from: 'List_MyPlayList',
     });
-    navigator.pop();
+    appNavigator.pop();
     logic.openRow(logic.state.historyBooks.value[0], ListTabs[2].from);
-    expect(navigator.currentArguments).toEqual({
+    expect(appNavigator.currentArguments).toEqual({
       bookId: 4,
       chapterOrder: 6,
       type: 'browsing',

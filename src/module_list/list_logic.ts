@@ -1,5 +1,5 @@
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { Rx } from '../lib_base/framework/rx';
 import { TaviLogic } from '../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../lib_base/http/api';
@@ -124,7 +124,7 @@ export class ListLogic extends TaviLogic {
   /** A tap on a row: the field loses focus and the player opens with the tab's "from". */
   openRow(row: ListBookCollectPageResponseData, from: string): void {
     this.focusNode.unfocus();
-    void navigator.push(RouteNames.player, {
+    void appNavigator.push(RouteNames.player, {
       bookId: row.bookId,
       chapterOrder: row.chapterOrder,
       type: 'browsing',

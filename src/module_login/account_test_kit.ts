@@ -2,7 +2,7 @@
 // visitor session, the analytics double, and sign-in, mail and ads doubles installed as the layers.
 import { randomUUID } from 'node:crypto';
 import type { RunningEmulator } from '../../emulator/src/test_harness';
-import { navigator } from '../lib_base/framework/navigator';
+import { appNavigator } from '../lib_base/framework/navigator';
 import { Registry } from '../lib_base/framework/registry';
 import { Http } from '../lib_base/http/http';
 import { setUpHttp, type HttpHarness } from '../lib_base/http/http_test_kit';
@@ -42,7 +42,7 @@ export interface AccountHarness {
 /** A fresh registry and a visitor session of a new device on `emu`. */
 export async function setUpAccount(emu: RunningEmulator): Promise<AccountHarness> {
   const http = await setUpHttp({ baseUrl: emu.baseUrl });
-  navigator.reset();
+  appNavigator.reset();
   const device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
   installDevicePlatform(device);
@@ -87,7 +87,7 @@ export async function setUpAccount(emu: RunningEmulator): Promise<AccountHarness
     restore: () => {
       http.restore();
       PlatformLayers.reset();
-      navigator.reset();
+      appNavigator.reset();
     },
   };
 }

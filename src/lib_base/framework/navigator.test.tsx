@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConnectionCheck } from './connection_check';
 import { EventBus } from './event_bus';
-import { navigator } from './navigator';
+import { appNavigator } from './navigator';
 import { NavigatorView, type RouteDefinition } from './navigator_view';
 import { Registry } from './registry';
 import { useRouteArgs } from './route_context';
@@ -17,80 +17,80 @@ const popped = () =>
 
 beforeEach(() => {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   Registry.put(EventBus, new EventBus());
   setConnectionCheck(async () => true);
   window.history.replaceState(null, '', '/');
 });
 
-afterEach(() => navigator.reset());
+afterEach(() => appNavigator.reset());
 
 describe('navigator stack', () => {
   it('push resolves with the result of its pop; the last route is never popped', async () => {
-    navigator.offAll('/main');
-    const result = navigator.push<string>('/player', { bookId: 7 });
-    expect(navigator.currentRoute).toBe('/player');
-    expect(navigator.currentArguments).toEqual({ bookId: 7 });
-    expect(navigator.pop('done')).toBe(true);
+    appNavigator.offAll('/main');
+    const result = appNavigator.push<string>('/player', { bookId: 7 });
+    expect(appNavigator.currentRoute).toBe('/player');
+    expect(appNavigator.currentArguments).toEqual({ bookId: 7 });
+    expect(appNavigator.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
-    expect(navigator.currentRoute).toBe('/main');
-    expect(navigator.pop()).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/main');
+    expect(appNavigator.pop()).toBe(false);
   });
 
   it('replace and offAll complete the removed routes without a result', async () => {
-    navigator.offAll('/splash');
-    const login = navigator.push('/login');
-    navigator.replace('/main');
+    appNavigator.offAll('/splash');
+    const login = appNavigator.push('/login');
+    appNavigator.replace('/main');
     await expect(login).resolves.toBeUndefined();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/splash', '/main']);
-    const main = navigator.routes[1].result;
-    navigator.offAll('/player');
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/splash', '/main']);
+    const main = appNavigator.routes[1].result;
+    appNavigator.offAll('/player');
     await expect(main).resolves.toBeUndefined();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/player']);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/player']);
   });
 
   it('dialogs and sheets sit on the same stack without changing the current page', async () => {
-    navigator.offAll('/main');
-    const dialog = navigator.showDialog(() => 'loading');
-    expect(navigator.isDialogOpen).toBe(true);
-    const sheet = navigator.showBottomSheet(() => 'sheet');
-    expect([navigator.isDialogOpen, navigator.isBottomSheetOpen]).toEqual([false, true]);
-    expect(navigator.currentRoute).toBe('/main');
+    appNavigator.offAll('/main');
+    const dialog = appNavigator.showDialog(() => 'loading');
+    expect(appNavigator.isDialogOpen).toBe(true);
+    const sheet = appNavigator.showBottomSheet(() => 'sheet');
+    expect([appNavigator.isDialogOpen, appNavigator.isBottomSheetOpen]).toEqual([false, true]);
+    expect(appNavigator.currentRoute).toBe('/main');
 
-    expect(navigator.closeTopDialog('closed')).toBe(true);
+    expect(appNavigator.closeTopDialog('closed')).toBe(true);
     await expect(dialog).resolves.toBe('closed');
-    expect(navigator.isBottomSheetOpen).toBe(true);
-    navigator.pop(3);
+    expect(appNavigator.isBottomSheetOpen).toBe(true);
+    appNavigator.pop(3);
     await expect(sheet).resolves.toBe(3);
-    expect(navigator.closeTopDialog()).toBe(false);
+    expect(appNavigator.closeTopDialog()).toBe(false);
   });
 
   it('an unknown route name opens the configured unknown route', () => {
-    navigator.configure({ routes: ['/main', '/notfound'], unknownRoute: '/notfound' });
-    navigator.offAll('/main');
-    navigator.push('/nowhere');
-    expect(navigator.currentRoute).toBe('/notfound');
+    appNavigator.configure({ routes: ['/main', '/notfound'], unknownRoute: '/notfound' });
+    appNavigator.offAll('/main');
+    appNavigator.push('/nowhere');
+    expect(appNavigator.currentRoute).toBe('/notfound');
   });
 });
 
 describe('browser history', () => {
   it('the back button pops the top route and the address shows the top page', async () => {
-    navigator.attachHistory(window);
-    navigator.offAll('/main');
+    appNavigator.attachHistory(window);
+    appNavigator.offAll('/main');
     expect(window.location.pathname).toBe('/main');
-    const player = navigator.push('/player');
-    navigator.showDialog(() => null);
+    const player = appNavigator.push('/player');
+    appNavigator.showDialog(() => null);
     expect(window.location.pathname).toBe('/player');
 
     window.history.back();
     await popped();
-    expect(navigator.isDialogOpen).toBe(false);
-    expect(navigator.currentRoute).toBe('/player');
+    expect(appNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.currentRoute).toBe('/player');
 
     window.history.back();
     await popped();
     await expect(player).resolves.toBeUndefined();
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
     expect(window.location.pathname).toBe('/main');
   });
 
@@ -99,10 +99,10 @@ describe('browser history', () => {
     ['/open/abc?c=1', 'http://localhost:3000/open/abc?c=1'],
   ])('an opening address %s opens no route by itself (deep link kept: %s)', (address, deepLink) => {
     window.history.replaceState(null, '', address);
-    navigator.attachHistory(window);
-    expect(navigator.routes).toHaveLength(0);
-    expect(navigator.initialDeepLink).toBe(deepLink);
-    navigator.offAll('/splash');
+    appNavigator.attachHistory(window);
+    expect(appNavigator.routes).toHaveLength(0);
+    expect(appNavigator.initialDeepLink).toBe(deepLink);
+    appNavigator.offAll('/splash');
     expect(window.location.pathname).toBe('/splash');
   });
 });
@@ -150,16 +150,16 @@ describe('pages and their controllers', () => {
 
   it('covering a page hides it, uncovering shows it, and a removed route deletes its controller', async () => {
     render(<NavigatorView routes={routes} unknownPage={MainPage} />);
-    act(() => void navigator.offAll('/main'));
+    act(() => void appNavigator.offAll('/main'));
     expect(events).toEqual(['main shown']);
 
-    act(() => void navigator.push('/player', { bookId: 5 }));
+    act(() => void appNavigator.push('/player', { bookId: 5 }));
     expect(events).toEqual(['main shown', 'main hidden']);
     expect(screen.getByText('main page').closest('[data-route]')?.hasAttribute('inert')).toBe(true);
     const player = Registry.find(PlayerLogic);
     expect(player.readyCount).toBe(1);
 
-    act(() => void navigator.pop());
+    act(() => void appNavigator.pop());
     expect(events).toEqual(['main shown', 'main hidden', 'main shown']);
     expect(Registry.isRegistered(PlayerLogic)).toBe(false);
     expect(player.isClosed).toBe(true);
@@ -169,29 +169,29 @@ describe('pages and their controllers', () => {
 
   it('a second page of a live controller type reuses it and does not delete it when popped', () => {
     render(<NavigatorView routes={routes} unknownPage={MainPage} />);
-    act(() => void navigator.offAll('/player', { bookId: 1 }));
+    act(() => void appNavigator.offAll('/player', { bookId: 1 }));
     const first = Registry.find(PlayerLogic);
-    act(() => void navigator.push('/player', { bookId: 2 }));
+    act(() => void appNavigator.push('/player', { bookId: 2 }));
     expect(Registry.find(PlayerLogic)).toBe(first);
     expect(screen.getByText(/player 2/)).toBeTruthy();
-    act(() => void navigator.pop());
+    act(() => void appNavigator.pop());
     expect(Registry.find(PlayerLogic)).toBe(first);
     expect(first.readyCount).toBe(1);
   });
 
   it('dialog content is drawn above the page and closes with a barrier tap when dismissible', async () => {
     render(<NavigatorView routes={routes} unknownPage={MainPage} />);
-    act(() => void navigator.offAll('/main'));
+    act(() => void appNavigator.offAll('/main'));
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.showDialog((close) => <button onClick={() => close('ok')}>OK</button>);
+      result = appNavigator.showDialog((close) => <button onClick={() => close('ok')}>OK</button>);
     });
     act(() => screen.getByText('OK').click());
     await expect(result).resolves.toBe('ok');
 
-    act(() => void navigator.showDialog(() => <span>busy</span>, { barrierDismissible: false }));
+    act(() => void appNavigator.showDialog(() => <span>busy</span>, { barrierDismissible: false }));
     act(() => screen.getByTestId('route-barrier').click());
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
   });
 });
 
@@ -202,24 +202,24 @@ describe('keyboard', () => {
 
   it('focus moves into an overlay and back; Escape closes it only where a barrier tap would', async () => {
     render(<NavigatorView routes={[{ name: '/main', page: Plain }]} unknownPage={Plain} />);
-    act(() => void navigator.offAll('/main'));
+    act(() => void appNavigator.offAll('/main'));
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
 
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator.showBottomSheet(() => <span>sheet</span>);
+      result = appNavigator.showBottomSheet(() => <span>sheet</span>);
     });
     expect(document.activeElement?.textContent).toBe('sheet');
     act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     await expect(result).resolves.toBeUndefined();
-    expect(navigator.isBottomSheetOpen).toBe(false);
+    expect(appNavigator.isBottomSheetOpen).toBe(false);
     expect(document.activeElement).toBe(opener);
 
-    act(() => void navigator.showDialog(() => <span>busy</span>, { barrierDismissible: false }));
+    act(() => void appNavigator.showDialog(() => <span>busy</span>, { barrierDismissible: false }));
     act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
     opener.remove();
   });
 });

@@ -264,4 +264,4 @@ export class AppNavigator {
   };
 }
 
-export const navigator = new AppNavigator();
+export const appNavigator = new AppNavigator();

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import { DEFAULT_BARRIER_COLOR, navigator, type RouteEntry } from './navigator';
+import { DEFAULT_BARRIER_COLOR, appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 
@@ -19,7 +19,7 @@ interface Props {
  * it are visible, and only the top route takes input.
  */
 export function NavigatorView({ routes, unknownPage }: Props) {
-  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const entries = useSyncExternalStore(appNavigator.subscribe, () => appNavigator.routes);
   const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <div className={styles.stack}>
@@ -60,7 +60,7 @@ export function NavigatorView({ routes, unknownPage }: Props) {
 }
 
 function Overlay({ entry }: { entry: RouteEntry }) {
-  const close = (result?: unknown) => navigator.remove(entry, result);
+  const close = (result?: unknown) => appNavigator.remove(entry, result);
   const { barrierDismissible = true } = entry.options;
   const barrierColor = entry.options.barrierColor ?? DEFAULT_BARRIER_COLOR;
   const content = useRef<HTMLDivElement>(null);
@@ -73,9 +73,9 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     const moved = !content.current?.contains(previous) && !isTextField(previous);
     if (moved) content.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !barrierDismissible || navigator.top !== entry) return;
+      if (e.key !== 'Escape' || !barrierDismissible || appNavigator.top !== entry) return;
       e.preventDefault();
-      navigator.remove(entry);
+      appNavigator.remove(entry);
     };
     window.addEventListener('keydown', onKey);
     return () => {

@@ -4,7 +4,7 @@ import { emitAppLifecycle } from './app_lifecycle';
 import { setConnectionCheck } from './connection_check';
 import { currentTabIndex } from './current_tab_index';
 import { EventBus } from './event_bus';
-import { navigator } from './navigator';
+import { appNavigator } from './navigator';
 import { PageState } from './page_state';
 import { Registry } from './registry';
 import { TaviLogic } from './tavi_logic';
@@ -44,7 +44,7 @@ const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   Registry.put(EventBus, new EventBus());
   currentTabIndex.value = 1;
   setConnectionCheck(async () => true);
@@ -56,7 +56,7 @@ afterEach(() => {
 
 describe('common actions', () => {
   it('a LoadingAction reaches only the current page, while onAll always receives', async () => {
-    navigator.push('/player');
+    appNavigator.push('/player');
     const player = register(new PlayerLogic());
     const splash = register(new SplashLogic());
     const seenByAll: boolean[] = [];
@@ -85,7 +85,7 @@ describe('common actions', () => {
   });
 
   it('hiding the loading after an HttpErrorAction keeps the no-network state', async () => {
-    navigator.push('/player');
+    appNavigator.push('/player');
     const player = register(new PlayerLogic());
     new LoadingAction(true).send();
     new HttpErrorAction().send();
@@ -109,7 +109,7 @@ describe('common actions', () => {
 
 describe('visibility', () => {
   it('switching Home to Me hides Home and shows Me, and never hides a hidden tab again', () => {
-    navigator.push('/main');
+    appNavigator.push('/main');
     const home = register(new HomeLogic());
     const me = register(new MeLogic());
     home.shown = home.hidden = me.shown = me.hidden = 0;
@@ -124,7 +124,7 @@ describe('visibility', () => {
   });
 
   it('subscribing on a known route shows the page at once', () => {
-    navigator.push('/player');
+    appNavigator.push('/player');
     const player = register(new PlayerLogic());
     expect(player.shown).toBe(1);
     expect(player.pageShowing).toBe(true);
@@ -132,14 +132,14 @@ describe('visibility', () => {
 
   it('no connection when the page shows turns the page into the no-network state', async () => {
     setConnectionCheck(async () => false);
-    navigator.push('/player');
+    appNavigator.push('/player');
     const player = register(new PlayerLogic());
     await delivered();
     expect(player.pageState.value).toBe(PageState.networkError);
   });
 
   it('the app going to the background and back hides and shows only the current page', () => {
-    navigator.push('/player');
+    appNavigator.push('/player');
     const player = register(new PlayerLogic());
     const splash = register(new SplashLogic());
     player.shown = splash.shown = 0;

@@ -5,7 +5,7 @@ import { checkConnection } from './connection_check';
 import { currentTabIndex } from './current_tab_index';
 import { eventBus, type Subscription } from './event_bus';
 import { isCurrentPage } from './is_current_page';
-import { navigator } from './navigator';
+import { appNavigator } from './navigator';
 import { PageState } from './page_state';
 import type { RegistryLifecycle, Type } from './registry';
 import { routeObserver, type RouteAware } from './route_observer';
@@ -51,7 +51,7 @@ export abstract class TaviLogic implements RouteAware, RegistryLifecycle {
   onAction(): void {}
 
   onInit(): void {
-    const route = navigator.topPage;
+    const route = appNavigator.topPage;
     if (route) routeObserver.subscribe(this, route);
     this.initState();
     this.on(LoadingAction, (action) => (action.show ? this.showLoading() : this.hideLoading()));
@@ -96,7 +96,7 @@ export abstract class TaviLogic implements RouteAware, RegistryLifecycle {
   }
 
   get kIsCurrentPage(): boolean {
-    return isCurrentPage(this.typeName, navigator.currentRoute, this.tabIndex, currentTabIndex.value);
+    return isCurrentPage(this.typeName, appNavigator.currentRoute, this.tabIndex, currentTabIndex.value);
   }
 
   /** Handles actions of `type` while this controller's page is the current one. */
@@ -127,7 +127,7 @@ export abstract class TaviLogic implements RouteAware, RegistryLifecycle {
 
   onPageShow(): void {
     if (this.closed) return;
-    debugLog('onPageShow ' + navigator.currentRoute);
+    debugLog('onPageShow ' + appNavigator.currentRoute);
     this.pageShowing = true;
     void checkConnection().then((online) => {
       if (!online && !this.closed) this.pageState.value = PageState.networkError;
@@ -135,7 +135,7 @@ export abstract class TaviLogic implements RouteAware, RegistryLifecycle {
   }
 
   onPageHidden(): void {
-    debugLog('onPageHidden ' + navigator.currentRoute);
+    debugLog('onPageHidden ' + appNavigator.currentRoute);
   }
 
   didPush(): void {

@@ -7,7 +7,7 @@ import {
   InterstitialAdEarnedByAdAction,
 } from '../framework/actions';
 import { EventBus } from '../framework/event_bus';
-import { navigator } from '../framework/navigator';
+import { appNavigator } from '../framework/navigator';
 import { Registry } from '../framework/registry';
 import { TaviAction } from '../framework/tavi_action';
 import { LoadingUtil } from '../utils/loading_util';
@@ -25,7 +25,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   vi.mocked(showTip).mockClear();
   vi.mocked(LoadingUtil.showLoading).mockClear();
   vi.mocked(LoadingUtil.hideLoading).mockClear();
@@ -135,15 +135,15 @@ describe('app-open ad', () => {
     ['failed to show', '/splash', '/main'],
     ['dismissed', '/main', '/main'],
   ])('%s on %s ends on %s', async (how, from, to) => {
-    void navigator.offAll(from);
-    const replace = vi.spyOn(navigator, 'replace');
+    void appNavigator.offAll(from);
+    const replace = vi.spyOn(appNavigator, 'replace');
     await service.loadAppOpenAd();
     const ad = ads.fill('app_open');
     service.showAppOpenAddAvailable();
     ad.fireShowed();
     if (how === 'dismissed') ad.fireDismissed();
     else ad.fireFailedToShow();
-    expect(navigator.currentRoute).toBe(to);
+    expect(appNavigator.currentRoute).toBe(to);
     expect(replace).toHaveBeenCalledTimes(from === to ? 0 : 1);
     expect(service.isShowingAppOpenAd).toBe(false);
     expect(service.appOpenAd).toBeNull();

@@ -12,7 +12,7 @@ import {
   EarnedRewardByAdAction,
   InterstitialAdEarnedByAdAction,
 } from '../framework/actions';
-import { navigator } from '../framework/navigator';
+import { appNavigator } from '../framework/navigator';
 import { debugLog } from '../utils/debug_log';
 import { LoadingUtil } from '../utils/loading_util';
 import { showTip } from '../utils/toast';
@@ -217,7 +217,7 @@ export class AdmobService {
       this.isShowingAppOpenAd = false;
       dispose(closed);
       if (this.appOpenAd === closed) this.appOpenAd = null;
-      if (navigator.currentRoute !== this.mainRoute) void navigator.replace(this.mainRoute);
+      if (appNavigator.currentRoute !== this.mainRoute) void appNavigator.replace(this.mainRoute);
     };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { navigator as appNavigator } from '../framework/navigator';
+import { appNavigator as appNavigator } from '../framework/navigator';
 import { LoadingUtil } from './loading_util';
 
 const dialogs = () => appNavigator.routes.filter((r) => r.kind === 'dialog').length;

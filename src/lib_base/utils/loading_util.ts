@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { navigator as appNavigator } from '../framework/navigator';
+import { appNavigator as appNavigator } from '../framework/navigator';
 import { LoadingDialog } from '../views/loading_view';
 
 /** Loading dialogs asked for but not yet opened (they wait for the next frame). */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { closeBoxStore } from '../../lib_base/persistence/store';
 import { fakePlatforms } from '../app_test_kit';
@@ -15,11 +15,11 @@ const pageOf = (name: string) => routes.find((r) => r.name === name)?.page;
 
 beforeEach(async () => {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   await initApp(fakePlatforms());
 });
 afterEach(() => {
-  navigator.reset();
+  appNavigator.reset();
   closeBoxStore();
 });
 
@@ -41,8 +41,8 @@ describe('route table', () => {
   it('an unknown name is opened as "/notfound", which builds the home container page', () => {
     startNavigator(window);
     render(<MyApp />);
-    act(() => void navigator.push('/no/such/page'));
-    expect(navigator.currentRoute).toBe('/notfound');
+    act(() => void appNavigator.push('/no/such/page'));
+    expect(appNavigator.currentRoute).toBe('/notfound');
     expect(unknownRoute.page).toBe(HomeContainerPage);
     expect(
       screen.getByTestId('home-container-page').closest('[data-route]')?.getAttribute('data-route'),
@@ -55,7 +55,7 @@ describe('route table', () => {
       window.history.replaceState(null, '', address);
       startNavigator(window);
       render(<MyApp />);
-      expect(navigator.routes.map((r) => r.name)).toEqual(['/splash']);
+      expect(appNavigator.routes.map((r) => r.name)).toEqual(['/splash']);
       expect(window.location.pathname).toBe('/splash');
       expect(screen.getByTestId('splash-page')).toBeTruthy();
     },

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { Http } from '../../lib_base/http/http';
 import { setUpHttp, type HttpHarness } from '../../lib_base/http/http_test_kit';
@@ -57,7 +57,7 @@ beforeEach(async () => {
     }),
   );
   settings.storePageUrl = 'https://store.example/velanoor';
-  navigator.reset();
+  appNavigator.reset();
   vi.mocked(showSnackbar).mockClear();
 });
 
@@ -115,8 +115,8 @@ describe('upgrade dialog', () => {
   async function openDialog(force: boolean): Promise<UpdateDialogLogic> {
     await serve('2.0.0', force);
     await version.checkForUpdates();
-    void navigator.offAll('/main');
-    void navigator.showDialog(() => null);
+    void appNavigator.offAll('/main');
+    void appNavigator.showDialog(() => null);
     return new UpdateDialogLogic();
   }
 
@@ -126,7 +126,7 @@ describe('upgrade dialog', () => {
     await logic.onUpgradeNow();
     expect(launcher.launched.map((l) => l.url)).toEqual(['https://store.example/velanoor']);
     expect(store().get(StoreKeys.upgradeSuccess)).toBe('2.0.0');
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(false);
     expect(version._todayHasUpdated()).toBe(true);
     expect(analytics.events.map((e) => [e.name, e.params])).toEqual([
       ['upgrade_show', { current_version: '1.9.9', new_version: '2.0.0' }],
@@ -139,7 +139,7 @@ describe('upgrade dialog', () => {
     const logic = await openDialog(true);
     await logic.onUpgradeNow();
     expect(launcher.launched).toHaveLength(1);
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
     expect(store().get(StoreKeys.upgradeAlertTime)).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../lib_base/framework/event_bus';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { defaultSettings, settings } from '../../lumoravine/settings';
@@ -16,7 +16,7 @@ let platform: FakeWebViewPlatform;
 
 beforeEach(() => {
   Registry.reset();
-  navigator.reset();
+  appNavigator.reset();
   Registry.put(EventBus, new EventBus());
   platform = new FakeWebViewPlatform();
   PlatformLayers.install({ webView: platform });
@@ -62,15 +62,15 @@ describe('web page', () => {
   });
 
   it('closing the page after its loading dialog was dismissed leaves the dialog below it alone', async () => {
-    void navigator.push('/splash');
-    void navigator.showDialog(() => null);
-    void navigator.push('/web');
+    void appNavigator.push('/splash');
+    void appNavigator.showDialog(() => null);
+    void appNavigator.push('/web');
     open({ webUrl: 'https://docs.example/privacy', title: 'Privacy' });
     // The loading dialog went with a back press; the page goes with the next one.
-    navigator.pop();
+    appNavigator.pop();
     Registry.delete(WebLogic);
     await Promise.resolve();
     expect(LoadingUtil.hideLoading).not.toHaveBeenCalled();
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
   });
 });

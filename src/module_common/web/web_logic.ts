@@ -1,5 +1,5 @@
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
-import { navigator, type RouteArgs } from '../../lib_base/framework/navigator';
+import { appNavigator, type RouteArgs } from '../../lib_base/framework/navigator';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { RouteNames } from '../../lumoravine/route/routes';
@@ -63,7 +63,7 @@ export class WebLogic extends TaviLogic {
   override async dispose(): Promise<void> {
     // A dialog left on top that was not opened over a web page belongs to the page below (the
     // agreement dialog, say): the viewer has closed this page's loading dialog already.
-    const top = navigator.top;
+    const top = appNavigator.top;
     if (top?.kind === 'dialog' && top.name !== RouteNames.web) this.loadingShown = false;
     this.closeLoading();
     this.controller?.dispose();

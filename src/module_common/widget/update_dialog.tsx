@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { GradientButton } from '../../lib_base/views/gradient_button';
@@ -46,7 +46,7 @@ export const UpdateDialog = {
   /** Opens the dialog on the next turn of the event loop; only its buttons close it. */
   showUpdateDialog(): void {
     setTimeout(() => {
-      void navigator.showDialog((close) => <UpdateDialogContent close={() => close()} />, {
+      void appNavigator.showDialog((close) => <UpdateDialogContent close={() => close()} />, {
         barrierDismissible: false,
         backDismissible: false,
       });

@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
@@ -15,7 +15,7 @@ export const LAUNCH_FAILED_MESSAGE = 'Could not launch URL';
 /** Controller of the upgrade dialog. `close` closes the dialog it belongs to. */
 export class UpdateDialogLogic {
   readonly version = Registry.find(VersionService);
-  close: () => void = () => navigator.closeTopDialog();
+  close: () => void = () => appNavigator.closeTopDialog();
 
   trackShow(): void {
     EventBaseUtil.trackEvent(EventNames.upgradeShow, {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
@@ -45,7 +45,7 @@ describe('UserAgreeDialogView', () => {
     ['Privacy Policy', 'function_click_policy', settings.agreementDialogPrivacyUrl, 'Privacy'],
     ['Term of Service', 'function_click_agreement', settings.agreementDialogServiceUrl, 'User Agreement'],
   ])('the %s phrase opens its page in the web route', (phrase, event, webUrl, title) => {
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const calls = renderDialog();
     fireEvent.click(screen.getByRole('button', { name: `"${phrase}"` }));
     expect(analytics.names()).toEqual([event]);
@@ -55,7 +55,7 @@ describe('UserAgreeDialogView', () => {
   });
 
   it('plain text does nothing; each button runs its action, then closes', () => {
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(appNavigator, 'push');
     const calls = renderDialog();
     fireEvent.click(screen.getByText(/In order to better protect/));
     expect(push).not.toHaveBeenCalled();

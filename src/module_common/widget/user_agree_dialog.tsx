@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { GradientButton } from '../../lib_base/views/gradient_button';
@@ -22,10 +22,10 @@ const pieces = agreementPieces(USER_AGREEMENT_MESSAGE);
 function openDocument(link: AgreementLink): void {
   if (link === 'privacy') {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void navigator.push(RouteNames.web, { webUrl: settings.agreementDialogPrivacyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, { webUrl: settings.agreementDialogPrivacyUrl, title: 'Privacy' });
   } else {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
-    void navigator.push(RouteNames.web, {
+    void appNavigator.push(RouteNames.web, {
       webUrl: settings.agreementDialogServiceUrl,
       title: 'User Agreement',
     });
@@ -95,7 +95,7 @@ export const UserDialog = {
    */
   showUserAgreement(actions: UserAgreementActions): void {
     setTimeout(() => {
-      void navigator.showDialog((close) => <UserAgreeDialogView {...actions} close={() => close()} />, {
+      void appNavigator.showDialog((close) => <UserAgreeDialogView {...actions} close={() => close()} />, {
         barrierDismissible: false,
         backDismissible: false,
       });

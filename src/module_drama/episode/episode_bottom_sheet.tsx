@@ -1,7 +1,7 @@
 // The episode picker: every chapter of the series in tabs of thirty, the chapter now shown marked,
 // trial chapters badged; a tap moves the player there.
 import { useEffect, useState } from 'react';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Rx } from '../../lib_base/framework/rx';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { CommonImage } from '../../lib_base/views/common_image';
@@ -38,7 +38,7 @@ export function showEpisodeBottomSheet(logic: PlayerLogic): Promise<unknown> {
   const chapters = state.chapterList.value;
   const tabs = episodeTabs(chapters.length);
   const initial = initialEpisodeTab(state.drama.value.chapter.chapterOrder, tabs.length);
-  return navigator.showBottomSheet((close) => (
+  return appNavigator.showBottomSheet((close) => (
     <EpisodeSheet logic={logic} chapters={chapters} tabs={tabs} initialTab={initial} close={close} />
   ));
 }

@@ -1,7 +1,7 @@
 // Desktop use of the player: the arrow and page keys and the mouse wheel turn the pager's pages,
 // Space plays and pauses. Pages turn through the pager itself, so everything a swipe sets off
 // (reports, preload, the unlock sheet) follows.
-import { navigator, type RouteEntry } from '../../lib_base/framework/navigator';
+import { appNavigator, type RouteEntry } from '../../lib_base/framework/navigator';
 import type { PlaybackController } from './playback_controller';
 
 /** The part of the pager the keys drive (a Swiper instance fits). */
@@ -120,7 +120,7 @@ export function playerKeyHost(
   logic: { readonly currentController: PlaybackController | null },
 ): KeyHost {
   return {
-    isActive: () => route !== null && !route.removed && navigator.top === route,
+    isActive: () => route !== null && !route.removed && appNavigator.top === route,
     togglePlayPause: () => logic.currentController?.overlay?.tapPlayPause(),
   };
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { setConnectionCheck } from '../../lib_base/framework/connection_check';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../lumoravine/route/routes';
@@ -32,13 +32,13 @@ afterAll(() => emu.close());
 beforeEach(async () => {
   h = await setUpPlayer(emu);
   setConnectionCheck(async () => true);
-  navigator.reset();
-  navigator.offAll(RouteNames.main);
+  appNavigator.reset();
+  appNavigator.offAll(RouteNames.main);
 });
 afterEach(() => {
   Registry.delete(PlayerLogic);
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 async function open(args: Parameters<PlayerHarness['openPlayer']>[0]) {

@@ -5,7 +5,7 @@ import {
   InterstitialAdEarnedByAdAction,
 } from '../../lib_base/framework/actions';
 import { observeAppLifecycle, type AppLifecycleState } from '../../lib_base/framework/app_lifecycle';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { PageState } from '../../lib_base/framework/page_state';
 import { ever, Rx } from '../../lib_base/framework/rx';
@@ -646,6 +646,6 @@ function names(entity: BookDtoEntity) {
 }
 
 function closeSheetThenDialog(): void {
-  if (navigator.isBottomSheetOpen) navigator.pop();
-  if (navigator.isDialogOpen) navigator.pop();
+  if (appNavigator.isBottomSheetOpen) appNavigator.pop();
+  if (appNavigator.isDialogOpen) appNavigator.pop();
 }

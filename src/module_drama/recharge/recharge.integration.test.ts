@@ -3,7 +3,7 @@ import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_
 import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { DismissFullAdAction, EarnedRewardByAdAction, LoadingAction } from '../../lib_base/framework/actions';
 import { flushBus } from '../../lib_base/http/http_test_kit';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { Rx } from '../../lib_base/framework/rx';
 import { AdjustService } from '../../lib_base/service/adjust_service';
@@ -44,7 +44,7 @@ class TestHost implements RechargeHost {
   }
   async reloadPlay(): Promise<void> {
     this.calls.push('reloadPlay');
-    this.overlaysAtReload = navigator.isDialogOpen || navigator.isBottomSheetOpen;
+    this.overlaysAtReload = appNavigator.isDialogOpen || appNavigator.isBottomSheetOpen;
   }
   overlaysAtReload: boolean | null = null;
 }
@@ -94,8 +94,8 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   h = await setUpPlayer(emu);
-  navigator.reset();
-  void navigator.offAll('/player');
+  appNavigator.reset();
+  void appNavigator.offAll('/player');
   vi.mocked(showTip).mockClear();
   store = new FakeInAppPurchase();
   installBilling(store, () => new FakeStorekit2Channel());
@@ -105,7 +105,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 describe('buying from the unlock sheet', () => {
@@ -114,7 +114,7 @@ describe('buying from the unlock sheet', () => {
     const series = (await offers(host)).buyBook[0];
     const productId = series.product.platformProductId;
     store.addProduct(productId);
-    void navigator.showBottomSheet(() => null);
+    void appNavigator.showBottomSheet(() => null);
     await purchase(host, series);
     expect(store.launches).toEqual([expect.objectContaining({ consumable: true })]);
     expect(host.state.pendingOrder?.orderNo).toMatch(/^VN/);
@@ -130,7 +130,7 @@ describe('buying from the unlock sheet', () => {
     ]);
 
     // The unlock sheet, the loading and a dialog over them are all closed before the chapter plays again.
-    void navigator.showDialog(() => null);
+    void appNavigator.showDialog(() => null);
     store.emit(purchaseUpdate(productId, 'purchased', await storeToken(productId)));
     await settle();
     expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS);
@@ -216,10 +216,10 @@ describe('buying from the unlock sheet', () => {
     // A purchase the store fails: its loading closes and the failure is reported.
     await purchase(host, series);
     await settle();
-    expect(navigator.isDialogOpen).toBe(true);
+    expect(appNavigator.isDialogOpen).toBe(true);
     store.emit(purchaseUpdate(series.product.platformProductId, 'error'));
     await settle();
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(false);
     expect(showTip).toHaveBeenLastCalledWith('purchase failed');
     expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(3);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);

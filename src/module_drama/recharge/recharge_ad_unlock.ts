@@ -2,7 +2,7 @@
 // closing the ad reloads the chapter lists and plays the chapter again.
 import { DismissFullAdAction, EarnedRewardByAdAction } from '../../lib_base/framework/actions';
 import { eventBus } from '../../lib_base/framework/event_bus';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { DramaApi } from '../api/drama_api';
 import type { RechargeHost } from './recharge_host';
@@ -22,8 +22,8 @@ export function listenAdUnlock(host: RechargeHost): () => void {
     }),
     bus.on(DismissFullAdAction, async () => {
       if (host.isClosed) return;
-      if (navigator.isBottomSheetOpen) navigator.pop();
-      if (navigator.isDialogOpen) navigator.pop();
+      if (appNavigator.isBottomSheetOpen) appNavigator.pop();
+      if (appNavigator.isDialogOpen) appNavigator.pop();
       await unlocking;
       await host.getEpisodes();
       await host.reloadPlay();

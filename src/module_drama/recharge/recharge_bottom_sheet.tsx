@@ -1,6 +1,6 @@
 // The unlock sheet of a locked chapter: buy the series, subscribe to a VIP offer, or watch a
 // rewarded ad; after it closes, the promotion.
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { isEnvelopeError } from '../../lib_base/http/api';
 import { AdmobService } from '../../lib_base/service/admob_service';
@@ -86,7 +86,7 @@ export async function showRechargeBottomSheet(host: RechargeHost): Promise<unkno
     return undefined;
   }
   const vipOffers = shownVipOffers(reply);
-  if (navigator.isBottomSheetOpen) return undefined;
+  if (appNavigator.isBottomSheetOpen) return undefined;
   const { adsUnlock } = reply;
   if (adsUnlock.isOpen && adsUnlock.dayUnlockCount < adsUnlock.dayUnlockLimit) {
     EventBaseUtil.trackEvent(EventNames.adUnlockShow, names(drama));
@@ -94,7 +94,7 @@ export async function showRechargeBottomSheet(host: RechargeHost): Promise<unkno
   }
   const facts = sheetFacts(reply);
   const height = rechargeSheetHeight(facts, screenBottom());
-  const result = await navigator.showBottomSheet((close) => (
+  const result = await appNavigator.showBottomSheet((close) => (
     <RechargeSheetView
       product={reply}
       drama={drama}

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
@@ -40,14 +40,14 @@ beforeAll(async () => {
 afterAll(() => emu.close());
 beforeEach(async () => {
   h = await setUpPlayer(emu);
-  navigator.reset();
-  void navigator.offAll('/player');
+  appNavigator.reset();
+  void appNavigator.offAll('/player');
   vi.mocked(showTip).mockClear();
 });
 afterEach(() => {
   Registry.delete(PlayerLogic);
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 async function lockedChapter(): Promise<BookDtoEntity> {

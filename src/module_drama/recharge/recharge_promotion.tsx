@@ -1,6 +1,6 @@
 // The promotion the unlock sheet switches on when it closes: the overlay's gift, and a dialog at
 // most once per 12-hour period.
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
@@ -48,7 +48,7 @@ export async function runPromotion(host: RechargeHost, now: number = Date.now())
   const due = promotionDialogDue(now);
   host.showPromo.value = true;
   if (!due) return;
-  void navigator.showDialog((close) => (
+  void appNavigator.showDialog((close) => (
     <button
       type="button"
       className={styles.promo}

@@ -6,7 +6,7 @@ import {
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { isEnvelopeError } from '../../lib_base/http/api';
 import { debugLog } from '../../lib_base/utils/debug_log';
@@ -158,8 +158,8 @@ export async function verifyPurchase(
     hideAllLoading(host);
     await Registry.find(UserService).refreshCurrentUser();
     await host.getEpisodes();
-    for (let i = 0; i < 2; i++) if (navigator.isDialogOpen) navigator.pop();
-    for (let i = 0; i < 2; i++) if (navigator.isBottomSheetOpen) navigator.pop();
+    for (let i = 0; i < 2; i++) if (appNavigator.isDialogOpen) appNavigator.pop();
+    for (let i = 0; i < 2; i++) if (appNavigator.isBottomSheetOpen) appNavigator.pop();
     await host.reloadPlay();
     showTip(PURCHASE_SUCCESS);
     eventTrackBuy(EventNames.topupPaySuccess, type, ...offerValues(offer));

@@ -1,6 +1,6 @@
 // The overlay of one player page: names, back, play/pause, like, favourite, list, the slider, the
 // loading view and, during a promotion, the gift with its countdown. It renders PlaybackOverlay.
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { LoadingView } from '../../lib_base/views/loading_view';
 import anDialog from '../assets/images/an_dialog.png';
@@ -98,7 +98,7 @@ export function PlaybackControlView({ overlay, logic }: Props) {
       )}
       {shown && (
         <div className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" className={styles.back} aria-label="Back" onClick={() => appNavigator.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M15.5 4.5 8 12l7.5 7.5"
@@ -133,7 +133,7 @@ function PromoCountdown({ overlay }: { overlay: PlaybackOverlay }) {
 }
 
 function showGiftDialog(logic: PlayerLogic): void {
-  void navigator.showDialog((close) => (
+  void appNavigator.showDialog((close) => (
     <button
       type="button"
       className={styles.giftDialog}

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { setConnectionCheck } from '../../lib_base/framework/connection_check';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
@@ -34,14 +34,14 @@ async function openSearch(): Promise<HomeSearchLogic> {
 beforeEach(async () => {
   h = await setUpBrowse(emu);
   setConnectionCheck(async () => true);
-  navigator.reset();
-  navigator.offAll(RouteNames.main);
-  void navigator.push(RouteNames.search);
+  appNavigator.reset();
+  appNavigator.offAll(RouteNames.main);
+  void appNavigator.push(RouteNames.search);
   logic = await openSearch();
 });
 afterEach(() => {
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 const searches = () => h.queries(HomeSearchApiPaths.searchPopular);
@@ -143,8 +143,8 @@ describe('the keyboard search action and the history', () => {
     await submit('quiet');
     logic.handleSearchHistoryClick(logic.state.searchHistory.value[1]);
     expect(titles()).toEqual(['Glass Crown', 'quiet']);
-    expect(navigator.currentRoute).toBe(RouteNames.player);
-    expect(navigator.currentArguments).toEqual({ bookId: 6, chapterOrder: 3, from: 'Search' });
+    expect(appNavigator.currentRoute).toBe(RouteNames.player);
+    expect(appNavigator.currentArguments).toEqual({ bookId: 6, chapterOrder: 3, from: 'Search' });
   });
 
   it('a stored keyword fills the field and shows its results as rich rows, also when it is the current text', async () => {
@@ -162,9 +162,9 @@ describe('the keyboard search action and the history', () => {
     logic.cancel();
     expect(logic.state.isSearched.value).toBe(false);
     expect(logic.textController.text).toBe('glass');
-    expect(navigator.currentRoute).toBe(RouteNames.search);
+    expect(appNavigator.currentRoute).toBe(RouteNames.search);
     logic.cancel();
-    expect(navigator.currentRoute).toBe(RouteNames.main);
+    expect(appNavigator.currentRoute).toBe(RouteNames.main);
   });
 });
 

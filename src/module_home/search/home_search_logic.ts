@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../../lib_base/http/api';
 import { isJsonMap } from '../../lib_base/json/json_type';
@@ -197,7 +197,7 @@ export class HomeSearchLogic extends TaviLogic {
   }
 
   toPlayer(bookId: number, chapterOrder: number): void {
-    void navigator.push(RouteNames.player, { bookId, chapterOrder, from: searchPlayerFrom });
+    void appNavigator.push(RouteNames.player, { bookId, chapterOrder, from: searchPlayerFrom });
   }
 
   /** "Cancel": back to the idle area when results show, else save the history and close. */
@@ -207,7 +207,7 @@ export class HomeSearchLogic extends TaviLogic {
       return;
     }
     this.saveHistory();
-    navigator.pop();
+    appNavigator.pop();
   }
 
   override async dispose(): Promise<void> {

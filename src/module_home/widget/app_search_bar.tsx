@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { CommonImage } from '../../lib_base/views/common_image';
@@ -7,7 +7,7 @@ import styles from '../home_page.module.css';
 
 function openSearch(): void {
   EventBaseUtil.trackEvent(EventNames.homeClickSearch);
-  void navigator.push(RouteNames.search);
+  void appNavigator.push(RouteNames.search);
 }
 
 /** The top bar's content: logo and word-mark, and the entry to search. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { RefreshVipExpressAction } from '../../lib_base/framework/actions';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { StoreKeys } from '../../lib_base/persistence/keys';
@@ -34,19 +34,19 @@ afterEach(() => h.restore());
 
 /** Opens the login page above the tab container, as the Me page does. */
 async function openLogin(): Promise<LoginLogic> {
-  void navigator.push('/main');
-  void navigator.push('/login');
+  void appNavigator.push('/main');
+  void appNavigator.push('/login');
   const logic = Registry.put(LoginLogic, new LoginLogic());
   await logic.initAsyncState();
   return logic;
 }
 
 function closeLogin(): void {
-  if (navigator.currentRoute === '/login') navigator.pop();
+  if (appNavigator.currentRoute === '/login') appNavigator.pop();
   Registry.delete(LoginLogic);
 }
 
-const loginOpen = () => navigator.routes.some((r) => r.name === '/login');
+const loginOpen = () => appNavigator.routes.some((r) => r.name === '/login');
 const vipRefreshes = () => h.http.actions.filter((a) => a instanceof RefreshVipExpressAction).length;
 
 describe('login page', () => {

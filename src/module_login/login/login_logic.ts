@@ -1,5 +1,5 @@
 import { LoadingAction, RefreshVipExpressAction } from '../../lib_base/framework/actions';
-import { navigator, type RouteEntry } from '../../lib_base/framework/navigator';
+import { appNavigator, type RouteEntry } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
@@ -32,7 +32,7 @@ export class LoginLogic extends TaviLogic {
   private route: RouteEntry | undefined;
 
   override onInit(): void {
-    this.route = navigator.topPage;
+    this.route = appNavigator.topPage;
     super.onInit();
   }
 
@@ -136,8 +136,8 @@ export class LoginLogic extends TaviLogic {
 
   /** Leaves the login page, whatever overlay is above it. */
   closePage(): void {
-    if (this.route) navigator.remove(this.route);
-    else navigator.pop();
+    if (this.route) appNavigator.remove(this.route);
+    else appNavigator.pop();
   }
 
   override onClose(): void {

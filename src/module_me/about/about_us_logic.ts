@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { RouteNames } from '../../lumoravine/route/routes';
@@ -12,11 +12,11 @@ export class AboutUsLogic {
 
   openUserAgreement(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
-    void navigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
+    void appNavigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
   }
 
   openPrivacy(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void navigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { RefreshVipExpressAction } from '../../lib_base/framework/actions';
 import { currentTabIndex } from '../../lib_base/framework/current_tab_index';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { showTip } from '../../lib_base/utils/toast';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   h = await setUpAccount(emu);
   Registry.put(MeService, new MeService());
   currentTabIndex.value = 1;
-  void navigator.push('/main');
+  void appNavigator.push('/main');
   vi.mocked(showTip).mockClear();
 });
 afterEach(() => {
@@ -110,9 +110,9 @@ describe('Me page controller', () => {
     h.users.adsPopSetting.value = adsWith({ me_return_ads: { status } });
     const logic = Registry.put(MeLogic, new MeLogic());
     const back = logic.openSettings();
-    expect(navigator.currentRoute).toBe('/settings');
+    expect(appNavigator.currentRoute).toBe('/settings');
     expect(interstitialLoads()).toBe(0);
-    navigator.pop();
+    appNavigator.pop();
     await back;
     expect(vi.mocked(showTip).mock.calls.filter(([t]) => t === RETURN_AD_TIP)).toHaveLength(n);
     if (n) {
@@ -125,6 +125,6 @@ describe('Me page controller', () => {
   it('Log In reports the entrance from Me and opens the login page', () => {
     Registry.put(MeLogic, new MeLogic()).openLogin();
     expect(h.ways('account_signin_entrance')).toEqual(['Me']);
-    expect(navigator.currentRoute).toBe('/login');
+    expect(appNavigator.currentRoute).toBe('/login');
   });
 });

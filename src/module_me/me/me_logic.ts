@@ -1,6 +1,6 @@
 import { RefreshVipExpressAction } from '../../lib_base/framework/actions';
 import { currentTabIndex } from '../../lib_base/framework/current_tab_index';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { AdmobService } from '../../lib_base/service/admob_service';
@@ -77,16 +77,16 @@ export class MeLogic extends TaviLogic {
 
   openLogin(): void {
     EventBaseUtil.trackEvent(EventNames.accountSigninEntrance, { [EventParams.way]: 'Me' });
-    void navigator.push(RouteNames.login);
+    void appNavigator.push(RouteNames.login);
   }
 
   /** The VIP page, opened as a page of its own above the tabs. */
   openVip(): void {
-    void navigator.push(VIP_PAGE_ROUTE);
+    void appNavigator.push(VIP_PAGE_ROUTE);
   }
 
   openPurchaseHistory(): void {
-    void navigator.push(RouteNames.purchaseHistory);
+    void appNavigator.push(RouteNames.purchaseHistory);
   }
 
   async contactUs(): Promise<void> {
@@ -97,12 +97,12 @@ export class MeLogic extends TaviLogic {
   }
 
   async openAboutUs(): Promise<void> {
-    await navigator.push(RouteNames.about);
+    await appNavigator.push(RouteNames.about);
     this.returnAd(this.userService.adsPopSetting.value.aboutUsReturnAds.status);
   }
 
   async openSettings(): Promise<void> {
-    await navigator.push(RouteNames.settings);
+    await appNavigator.push(RouteNames.settings);
     this.returnAd(this.userService.adsPopSetting.value.meReturnAds.status);
   }
 

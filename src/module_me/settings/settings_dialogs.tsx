@@ -1,4 +1,4 @@
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import styles from './settings_dialog.module.css';
 
 interface DialogButton {
@@ -39,7 +39,7 @@ export const SIGN_OUT_MESSAGE =
   'Are you sure you want to sign out?\n When you sign out, your watch history and order history will not be synced to your account.';
 
 function show(texts: (close: () => void) => DialogTexts): void {
-  void navigator.showDialog((close) => <SettingsDialog {...texts(() => close())} />);
+  void appNavigator.showDialog((close) => <SettingsDialog {...texts(() => close())} />);
 }
 
 export const SettingsDialogs = {

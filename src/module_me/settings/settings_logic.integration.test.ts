@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { ClearCacheAction, RefreshVipExpressAction } from '../../lib_base/framework/actions';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { Http } from '../../lib_base/http/http';
 import { flushBus } from '../../lib_base/http/http_test_kit';
@@ -62,7 +62,7 @@ afterEach(() => {
 async function signIn(way: 'Google' | 'Facebook'): Promise<void> {
   if (way === 'Google') await queueGoogleAccount(h, emu);
   else await queueFacebookAccount(h, emu);
-  void navigator.push('/login');
+  void appNavigator.push('/login');
   const login = Registry.put(LoginLogic, new LoginLogic());
   await login.signInWith(way);
   Registry.delete(LoginLogic);
@@ -70,15 +70,15 @@ async function signIn(way: 'Google' | 'Facebook'): Promise<void> {
 
 /** Settings opened from the Me tab, with a dialog on top when asked. */
 async function openSettings(withDialog = false): Promise<SettingsLogic> {
-  void navigator.push('/main');
-  void navigator.push('/settings');
+  void appNavigator.push('/main');
+  void appNavigator.push('/settings');
   const logic = Registry.put(SettingsLogic, new SettingsLogic());
   await logic.initAsyncState();
-  if (withDialog) void navigator.showDialog(() => null);
+  if (withDialog) void appNavigator.showDialog(() => null);
   return logic;
 }
 
-const settingsOpen = () => navigator.routes.some((r) => r.name === '/settings');
+const settingsOpen = () => appNavigator.routes.some((r) => r.name === '/settings');
 
 describe('settings: cache', () => {
   it('clearing re-measures the size, tells the container, and spares the box store', async () => {
@@ -130,7 +130,7 @@ describe('settings: sign-out', () => {
     expect(h.google.signOutCalls).toBe(1);
     expect(h.users.isNormalLogin).toBe(false);
     if (way) expect(h.users.currentUser.value.userId).not.toBe(signedIn);
-    expect(navigator.isDialogOpen).toBe(false);
+    expect(appNavigator.isDialogOpen).toBe(false);
     expect(settingsOpen()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { ClearCacheAction } from '../../lib_base/framework/actions';
-import { navigator, type RouteEntry } from '../../lib_base/framework/navigator';
+import { appNavigator, type RouteEntry } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { CacheUtil } from '../../lib_base/persistence/cache_util';
@@ -25,7 +25,7 @@ export class SettingsLogic extends TaviLogic {
   private accountBusy = false;
 
   override onInit(): void {
-    this.route = navigator.topPage;
+    this.route = appNavigator.topPage;
     super.onInit();
   }
 
@@ -90,7 +90,7 @@ export class SettingsLogic extends TaviLogic {
       const result = await this.userService.deleteAccount();
       if (result === null) {
         showTip(ACCOUNT_NOT_DELETED);
-        if (navigator.isDialogOpen) navigator.closeTopDialog();
+        if (appNavigator.isDialogOpen) appNavigator.closeTopDialog();
         return;
       }
       EventBaseUtil.trackEvent(EventNames.accountDeleteComplete);
@@ -111,8 +111,8 @@ export class SettingsLogic extends TaviLogic {
 
   /** Closes an open dialog, then the settings page. */
   private leave(): void {
-    if (navigator.isDialogOpen) navigator.closeTopDialog();
-    if (this.route) navigator.remove(this.route);
-    else navigator.pop();
+    if (appNavigator.isDialogOpen) appNavigator.closeTopDialog();
+    if (this.route) appNavigator.remove(this.route);
+    else appNavigator.pop();
   }
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { PageState } from '../../lib_base/framework/page_state';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
@@ -53,8 +53,8 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   h = await setUpPlayer(emu);
-  navigator.reset();
-  void navigator.offAll('/vip');
+  appNavigator.reset();
+  void appNavigator.offAll('/vip');
   vi.mocked(showTip).mockClear();
   store = new FakeInAppPurchase();
   installBilling(store, () => new FakeStorekit2Channel());
@@ -62,7 +62,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   h.http.restore();
-  navigator.reset();
+  appNavigator.reset();
 });
 
 describe('VIP page controller', () => {

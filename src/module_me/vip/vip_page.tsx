@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { navigator } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
@@ -46,7 +46,7 @@ async function launchOutside(address: string): Promise<void> {
 }
 
 function openWeb(webUrl: string, title: string): void {
-  void navigator.push(RouteNames.web, { webUrl, title });
+  void appNavigator.push(RouteNames.web, { webUrl, title });
 }
 
 function price(template: UserVipExpressTemplate): string {
@@ -178,7 +178,7 @@ function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
               className={styles.show}
               style={{ width: itemWidth }}
               onClick={() =>
-                void navigator.push(RouteNames.player, { bookId: book.bookId, from: 'VIP_Shows' })
+                void appNavigator.push(RouteNames.player, { bookId: book.bookId, from: 'VIP_Shows' })
               }
             >
               <span className={styles.showCover} style={{ height: coverHeight }}>

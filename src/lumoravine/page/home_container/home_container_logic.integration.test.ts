@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../../../emulator/src/test_harness';
 import { ApiClient } from '../../../../emulator/src/test_client';
 import { ClearCacheAction, DeferredDeeplinkAction } from '../../../lib_base/framework/actions';
-import { navigator } from '../../../lib_base/framework/navigator';
+import { appNavigator } from '../../../lib_base/framework/navigator';
 import { needReLogin } from '../../../lib_base/framework/need_re_login';
 import { Registry } from '../../../lib_base/framework/registry';
 import { Http } from '../../../lib_base/http/http';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   // A later launch: the splash has closed before.
   await store().put(StoreKeys.installFirst, false);
   launchFacts.installFirst = false;
-  void navigator.replace('/main');
+  void appNavigator.replace('/main');
 });
 afterEach(() => {
   // Its timers and its watch on the session flag must not reach into the next test.
@@ -46,7 +46,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function openContainer(): Promise<HomeContainerLogic> {
   const logic = Registry.put(HomeContainerLogic, new HomeContainerLogic());
-  navigator.topPage?.onRemove(() => Registry.delete(HomeContainerLogic));
+  appNavigator.topPage?.onRemove(() => Registry.delete(HomeContainerLogic));
   await logic.initAsyncState();
   return logic;
 }
@@ -87,9 +87,9 @@ describe('deep links', () => {
   it('a campaign link is resolved by the service, reported, and opens its chapter one second later', async () => {
     const link = `${emu.baseUrl}/open/spring-heiress`;
     const expected = await resolved(link);
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(appNavigator, 'push');
     await openContainer();
-    void navigator.push('/player', { bookId: 99, chapterOrder: 1 });
+    void appNavigator.push('/player', { bookId: 99, chapterOrder: 1 });
     push.mockClear();
 
     app.platforms.appLinks.push(link);
@@ -102,7 +102,7 @@ describe('deep links', () => {
     expect(app.platforms.attribution.resolved).toEqual([link]);
     expect([store().get(StoreKeys.isDye), store().get(StoreKeys.ipuCount)]).toEqual([true, 0]);
     // The player that was open is closed first.
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
     expect(push).not.toHaveBeenCalled();
     await vi.waitFor(
       () =>
@@ -122,7 +122,7 @@ describe('deep links', () => {
     ['fails', 500],
   ])('a link the service %s opens nothing', async (_case, status) => {
     if (status !== 200) await emu.control.faults({ path: '/api/v1.0.0/deeplink', status });
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(appNavigator, 'push');
     await openContainer();
     app.platforms.appLinks.push(`${emu.baseUrl}/open?book_id=1&chapter_id=999999`);
     await vi.waitFor(() => expect(deeplinkEvents()).toHaveLength(1));
@@ -134,7 +134,7 @@ describe('deep links', () => {
 
   it('the link the app was started with counts as arriving at the start; later ones as they come', async () => {
     const start = `${emu.baseUrl}/open/ceo-launch`;
-    navigator.initialDeepLink = start;
+    appNavigator.initialDeepLink = start;
     launchFacts.installFirst = true;
     await openContainer();
     app.platforms.appLinks.push(start);
@@ -168,11 +168,11 @@ describe('deep links', () => {
 describe('process-wide reactions', () => {
   it('a rejected session clears the token and starts over at the launch screen within a second', async () => {
     await openContainer();
-    void navigator.push('/search');
+    void appNavigator.push('/search');
     needReLogin.value = true;
     await sleep(500);
-    expect(navigator.currentRoute).toBe('/search');
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/splash']), {
+    expect(appNavigator.currentRoute).toBe('/search');
+    await vi.waitFor(() => expect(appNavigator.routes.map((r) => r.name)).toEqual(['/splash']), {
       timeout: 1000,
     });
     expect(Http.isLogin).toBe(false);

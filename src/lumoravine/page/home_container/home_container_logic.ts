@@ -1,6 +1,6 @@
 import { ClearCacheAction, DeferredDeeplinkAction } from '../../../lib_base/framework/actions';
 import { currentTabIndex } from '../../../lib_base/framework/current_tab_index';
-import { navigator } from '../../../lib_base/framework/navigator';
+import { appNavigator } from '../../../lib_base/framework/navigator';
 import { needReLogin } from '../../../lib_base/framework/need_re_login';
 import { Registry } from '../../../lib_base/framework/registry';
 import { interval } from '../../../lib_base/framework/rx';
@@ -41,7 +41,7 @@ export async function updateDyeInfo(reply: DeeplinkEntity | null): Promise<void>
 export class HomeContainerLogic extends TaviLogic {
   readonly appLinks: AppLinks = Platforms.get().appLinks;
   /** The address the app was started with is judged by the facts of the start. */
-  private startLink: string | null = navigator.initialDeepLink;
+  private startLink: string | null = appNavigator.initialDeepLink;
   private reLoginReset: ReturnType<typeof setTimeout> | undefined;
   private readonly playerTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -90,7 +90,7 @@ export class HomeContainerLogic extends TaviLogic {
     } catch (error) {
       debugLog('clearAuthorization failed: ' + String(error));
     }
-    void navigator.offAll(RouteNames.splash);
+    void appNavigator.offAll(RouteNames.splash);
   }
 
   /** A tab tap: the ad settings are fetched again, even for the tab already selected. */
@@ -148,10 +148,10 @@ export class HomeContainerLogic extends TaviLogic {
       [EventParams.method]: installFirst ? 'UDL' : 'Reentry',
     });
     if (!entity || entity.bookId === 0 || entity.chapterId === 0 || this.isClosed) return;
-    if (navigator.currentRoute.includes('player')) navigator.pop();
+    if (appNavigator.currentRoute.includes('player')) appNavigator.pop();
     const timer = setTimeout(() => {
       this.playerTimers.delete(timer);
-      void navigator.push(RouteNames.player, {
+      void appNavigator.push(RouteNames.player, {
         from: 'Deeplink',
         bookId: entity.bookId,
         chapterId: entity.chapterId,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../../emulator/src/test_harness';
-import { navigator } from '../../../lib_base/framework/navigator';
+import { appNavigator } from '../../../lib_base/framework/navigator';
 import { Registry } from '../../../lib_base/framework/registry';
 import { Http } from '../../../lib_base/http/http';
 import { StoreKeys } from '../../../lib_base/persistence/keys';
@@ -40,7 +40,7 @@ afterEach(() => {
 /** The splash controller as its page registers it: deleted with its route. */
 function openSplash(): SplashLogic {
   const logic = Registry.put(SplashLogic, new SplashLogic());
-  navigator.topPage?.onRemove(() => Registry.delete(SplashLogic));
+  appNavigator.topPage?.onRemove(() => Registry.delete(SplashLogic));
   return logic;
 }
 const events = () => app.platforms.analytics.events.map((e) => e.name);
@@ -81,8 +81,8 @@ describe('first launch', () => {
     expect(store().containsKey(StoreKeys.att)).toBe(false);
 
     let seenAtMain: unknown[] = [];
-    const replace = navigator.replace.bind(navigator);
-    vi.spyOn(navigator, 'replace').mockImplementation((name, args) => {
+    const replace = appNavigator.replace.bind(appNavigator);
+    vi.spyOn(appNavigator, 'replace').mockImplementation((name, args) => {
       seenAtMain = [
         app.platforms.firebase.analytics.enabled,
         app.platforms.firebase.crashlytics.enabled,
@@ -91,7 +91,7 @@ describe('first launch', () => {
       return replace(name, args);
     });
     agreementActions().onAgree();
-    await until(() => navigator.currentRoute === '/main');
+    await until(() => appNavigator.currentRoute === '/main');
     expect(await emu.control.reports('boot')).toHaveLength(1);
     expect(seenAtMain).toEqual([true, true, false]);
     await until(() => store().get(StoreKeys.userAgreement) === '1');
@@ -132,7 +132,7 @@ describe('later launch', () => {
     const logic = openSplash();
     logic.needShowAppOpenAd(todayKey(), true, s, i);
     expect(logic.countdown.isRunning).toBe(due);
-    expect(navigator.currentRoute).toBe(due ? '/splash' : '/main');
+    expect(appNavigator.currentRoute).toBe(due ? '/splash' : '/main');
     expect(store().get(todayKey())).toBe(n + 1);
     if (due) expect(showTip).toHaveBeenCalledWith(`今日第${n}次冷启动,首次展示广告次数${s},广告间隔次数${i}`);
     logic.countdown.cancel();
@@ -141,7 +141,7 @@ describe('later launch', () => {
   it('with the ad switched off, main at once', () => {
     const logic = openSplash();
     logic.needShowAppOpenAd(todayKey(), false, 1, 0);
-    expect([logic.countdown.isRunning, navigator.currentRoute]).toEqual([false, '/main']);
+    expect([logic.countdown.isRunning, appNavigator.currentRoute]).toEqual([false, '/main']);
   });
 
   it('announces the cached user first, then shows the due app-open ad after three seconds; main once it is closed', async () => {
@@ -164,16 +164,16 @@ describe('later launch', () => {
     const ad = app.platforms.ads.fill('app_open');
 
     await until(() => ad.shows === 1, 4000);
-    expect(navigator.currentRoute).toBe('/splash');
+    expect(appNavigator.currentRoute).toBe('/splash');
     ad.fireShowed();
     ad.fireDismissed();
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
   });
 
   it('ads settings that could not be fetched leave the launch screen for main', async () => {
     await emu.control.faults({ path: '/api/v1.0.0/app/ads_pop_set', status: 500 });
     await openSplash().initAsyncState();
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
     expect(store().get(todayKey())).toBe(2);
   });
 
@@ -218,7 +218,7 @@ describe('a launch that fails', () => {
     );
     await openSplash().initAsyncState();
     expect(app.logs).toContain('initApp error: Error: collection switch broke');
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
   });
 });
 

@@ -1,4 +1,4 @@
-import { navigator } from '../../../lib_base/framework/navigator';
+import { appNavigator } from '../../../lib_base/framework/navigator';
 import { Registry } from '../../../lib_base/framework/registry';
 import { TaviLogic } from '../../../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../../../lib_base/http/api';
@@ -235,7 +235,7 @@ export class SplashLogic extends TaviLogic {
   /** Replaces the launch screen with main, unless main is on screen already. */
   private goToMain(): void {
     this.movingOn = true;
-    if (navigator.currentRoute !== RouteNames.main) void navigator.replace(RouteNames.main);
+    if (appNavigator.currentRoute !== RouteNames.main) void appNavigator.replace(RouteNames.main);
   }
 
   private async requestTracking(): Promise<void> {
