@@ -24,7 +24,7 @@ import { FakeWebViewPlatform } from '../platform/web_view/fake';
 import type { AppPlatforms } from './app_platforms';
 import { initApp, initFirebase } from './init';
 import { launchFacts } from './launch_facts';
-import { RouteNames } from './route/routes';
+import { RouteNames } from '../module_common/route_names';
 import { defaultSettings, settings } from './settings';
 
 export interface FakePlatforms extends AppPlatforms {

@@ -23,7 +23,7 @@ import { MeService } from '../module_me/service/me_service';
 import type { MobileAds } from '../platform/ads/types';
 import { Platforms, type AppPlatforms } from './app_platforms';
 import { launchFacts } from './launch_facts';
-import { RouteNames } from './route/routes';
+import { RouteNames } from '../module_common/route_names';
 import { settings } from './settings';
 
 // Not React hooks, whatever their names say.

@@ -4,7 +4,8 @@ import { appNavigator } from '../lib_base/framework/navigator';
 import { NavigatorView } from '../lib_base/framework/navigator_view';
 import { debugLog } from '../lib_base/utils/debug_log';
 import type { FirebaseAnalytics } from '../platform/crash/types';
-import { RouteNames, routes, unknownRoute, unnamedRoutes } from './route/routes';
+import { RouteNames } from '../module_common/route_names';
+import { routes, unknownRoute } from './route/routes';
 
 export const APP_TITLE = 'Vela Noor';
 export const INITIAL_ROUTE = RouteNames.splash;
@@ -15,7 +16,7 @@ export const INITIAL_ROUTE = RouteNames.splash;
  */
 export function startNavigator(win: Window = window, screenViews?: FirebaseAnalytics): void {
   appNavigator.configure({
-    routes: [...routes.map((r) => r.name), ...unnamedRoutes.map((r) => r.name), unknownRoute.name],
+    routes: [...routes.map((r) => r.name), unknownRoute.name],
     unknownRoute: unknownRoute.name,
   });
   appNavigator.attachHistory(win);
@@ -26,9 +27,7 @@ export function startNavigator(win: Window = window, screenViews?: FirebaseAnaly
 
 /** The application: the navigator's pages and overlays. */
 export function MyApp() {
-  return (
-    <NavigatorView routes={[...routes, ...unnamedRoutes, unknownRoute]} unknownPage={unknownRoute.page} />
-  );
+  return <NavigatorView routes={[...routes, unknownRoute]} unknownPage={unknownRoute.page} />;
 }
 
 /** Logs each page the viewer comes to as a screen view. */

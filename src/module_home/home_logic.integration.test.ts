@@ -7,7 +7,7 @@ import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { historyStore } from '../lib_base/persistence/store';
-import { RouteNames } from '../lumoravine/route/routes';
+import { RouteNames } from '../module_common/route_names';
 import { HomeApiPaths } from './api/home_api';
 import { setUpBrowse, type BrowseHarness } from './browse_test_kit';
 import { chapterOrderFromHistory, HomeLogic } from './home_logic';

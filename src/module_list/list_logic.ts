@@ -6,7 +6,7 @@ import { isEnvelopeError } from '../lib_base/http/api';
 import { debugLog } from '../lib_base/utils/debug_log';
 import { readWatchHistory } from '../module_drama/history/watch_history';
 import { FieldFocusNode, TextFieldController } from '../module_home/widget/text_field_controller';
-import { RouteNames } from '../lumoravine/route/routes';
+import { RouteNames } from '../module_common/route_names';
 import { ListApi } from './api/list_api';
 import { ListBookCollectPageResponseData } from './entity/list_book_collect_page_response_entity';
 import { ListState } from './list_state';

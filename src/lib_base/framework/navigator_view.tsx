@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { LoadingView } from '../views/loading_view';
 import { DEFAULT_BARRIER_COLOR, appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
@@ -45,7 +46,7 @@ export function NavigatorView({ routes, unknownPage }: Props) {
           >
             <RouteContext.Provider value={entry}>
               {entry.kind === 'page' ? (
-                <Suspense fallback={null}>
+                <Suspense fallback={<LoadingView />}>
                   <Page />
                 </Suspense>
               ) : (

@@ -9,7 +9,8 @@ import { initApp } from '../init';
 import { MyApp, startNavigator } from '../my_app';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
 import { SplashPage } from '../page/splash/splash_page';
-import { RouteNames, routes, unknownRoute } from './routes';
+import { RouteNames } from '../../module_common/route_names';
+import { routes, unknownRoute } from './routes';
 
 const pageOf = (name: string) => routes.find((r) => r.name === name)?.page;
 
@@ -24,9 +25,9 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the eleven named routes once each', () => {
+  it('holds the twelve named routes once each', () => {
     const names = routes.map((r) => r.name);
-    expect(new Set(names).size).toBe(11);
+    expect(new Set(names).size).toBe(12);
     expect(names).toEqual(expect.arrayContaining(Object.values(RouteNames).filter((n) => n !== '/notfound')));
   });
 

@@ -2,7 +2,7 @@ import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { appNavigator, type RouteArgs } from '../../lib_base/framework/navigator';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../route_names';
 import { settings } from '../../lumoravine/settings';
 import { PlatformLayers } from '../service/platform_layers';
 import type { WebViewController } from '../../platform/web_view/types';

@@ -2,7 +2,7 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { GradientButton } from '../../lib_base/views/gradient_button';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../route_names';
 import { settings } from '../../lumoravine/settings';
 import styles from './user_agree_dialog.module.css';
 import {

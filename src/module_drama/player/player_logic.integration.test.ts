@@ -4,7 +4,7 @@ import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../../module_common/route_names';
 import { emitAppLifecycle } from '../../lib_base/framework/app_lifecycle';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';

@@ -23,6 +23,7 @@ import { showTip } from '../../lib_base/utils/toast';
 import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import { TTVideoEngineErrorCode, preloaderUrlItem, urlSource } from '../../platform/video_kit/types';
+import type { PlayerRouteArgs } from '../../module_common/route_names';
 import { DramaApi } from '../api/drama_api';
 import { BookDtoChapter, BookDtoEntity } from '../entity/book_dto_entity';
 import { addHistory as writeHistory } from '../history/watch_history';
@@ -43,14 +44,6 @@ import {
 import { playerScreen } from './player_screen';
 import { PlayerState } from './player_state';
 import { adPurchaseDue, nextIpuCount, viewContentDue, wholeSecondsBetween } from './watch_time';
-
-export interface PlayerRouteArgs {
-  bookId?: unknown;
-  chapterOrder?: unknown;
-  chapterId?: unknown;
-  type?: unknown;
-  from?: unknown;
-}
 
 export const preloadSizeBytes = 1048576;
 

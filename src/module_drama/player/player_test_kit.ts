@@ -19,7 +19,8 @@ import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeScreen } from '../../platform/screen/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FakeVideoKit } from '../../platform/video_kit/fake';
-import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
+import type { PlayerRouteArgs } from '../../module_common/route_names';
+import { PlayerLogic } from './player_logic';
 import { playerScreen } from './player_screen';
 
 // Not a React hook, whatever its name says to the hooks linter.

@@ -13,7 +13,8 @@ import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
-import { PlayerLogic, type PlayerRouteArgs } from './player_logic';
+import type { PlayerRouteArgs } from '../../module_common/route_names';
+import { PlayerLogic } from './player_logic';
 import styles from './player_view.module.css';
 
 /** Pages built on each side of the current one. */

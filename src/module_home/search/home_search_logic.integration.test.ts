@@ -6,7 +6,7 @@ import { Registry } from '../../lib_base/framework/registry';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../../module_common/route_names';
 import { setUpBrowse, type BrowseHarness } from '../browse_test_kit';
 import { SearchData } from '../entity/home_list_entity';
 import { HomeSearchApiPaths } from '../api/home_search_api';

@@ -11,7 +11,7 @@ import { showTip } from '../../lib_base/utils/toast';
 import type { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
 import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../../module_common/route_names';
 import { settings } from '../../lumoravine/settings';
 import type { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
@@ -19,7 +19,6 @@ import { MeState } from './me_state';
 
 export const ME_TAB_INDEX = 2;
 /** The VIP page has no name of its own in the route table; it is opened under this one. */
-export const VIP_PAGE_ROUTE = '/vip';
 export const MAIL_APP_FAILED = 'Unable to open mail app';
 /** Tip shown before a return ad. */
 export const RETURN_AD_TIP = '展示插屏广告';
@@ -82,7 +81,7 @@ export class MeLogic extends TaviLogic {
 
   /** The VIP page, opened as a page of its own above the tabs. */
   openVip(): void {
-    void appNavigator.push(VIP_PAGE_ROUTE);
+    void appNavigator.push(RouteNames.vip);
   }
 
   openPurchaseHistory(): void {

@@ -11,7 +11,7 @@ import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { screenWidth } from '../../lib_base/views/screen_util';
 import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
-import { RouteNames } from '../../lumoravine/route/routes';
+import { RouteNames } from '../../module_common/route_names';
 import { settings } from '../../lumoravine/settings';
 import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { VipLogic } from './vip_logic';

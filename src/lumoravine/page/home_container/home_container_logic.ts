@@ -20,7 +20,7 @@ import { UserService } from '../../../module_common/service/user_service';
 import type { AppLinks } from '../../../platform/app_links/types';
 import { Platforms } from '../../app_platforms';
 import { launchFacts } from '../../launch_facts';
-import { RouteNames } from '../../route/routes';
+import { RouteNames } from '../../../module_common/route_names';
 
 export const RELOGIN_WATCH_MS = 1000;
 export const RELOGIN_RESET_MS = 3000;

@@ -22,7 +22,7 @@ import type { UserEntity } from '../../../module_common/entity/user_entity';
 import { UserService } from '../../../module_common/service/user_service';
 import { UserDialog } from '../../../module_common/widget/user_agree_dialog';
 import { Platforms } from '../../app_platforms';
-import { RouteNames } from '../../route/routes';
+import { RouteNames } from '../../../module_common/route_names';
 import { setUiErrorHandler, UiFrameworkError } from '../../ui_error_handler';
 import { appOpenAdDecision } from './app_open_ad_rule';
 
