@@ -25,7 +25,7 @@ import type { AppPlatforms } from './app_platforms';
 import { initApp, initFirebase } from './init';
 import { launchFacts } from './launch_facts';
 import { RouteNames } from '../module_common/route_names';
-import { defaultSettings, settings } from './settings';
+import { defaultSettings, settings } from '../lib_base/settings';
 
 export interface FakePlatforms extends AppPlatforms {
   device: FakeDevicePlatform;

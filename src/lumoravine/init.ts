@@ -24,7 +24,7 @@ import type { MobileAds } from '../platform/ads/types';
 import { Platforms, type AppPlatforms } from './app_platforms';
 import { launchFacts } from './launch_facts';
 import { RouteNames } from '../module_common/route_names';
-import { settings } from './settings';
+import { settings } from '../lib_base/settings';
 
 // Not React hooks, whatever their names say.
 const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);

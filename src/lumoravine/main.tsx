@@ -3,7 +3,7 @@ import { appNavigator } from '../lib_base/framework/navigator';
 import { initApp, initFirebase } from './init';
 import { MyApp, startNavigator } from './my_app';
 import { registerServiceWorker } from './pwa_register';
-import { loadSettings } from './settings';
+import { loadSettings } from '../lib_base/settings';
 import { reportUiError, UiFrameworkError } from './ui_error_handler';
 import { createWebPlatforms } from './web_platforms';
 

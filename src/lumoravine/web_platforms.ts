@@ -15,7 +15,7 @@ import { WebVideoKit } from '../platform/video_kit/web';
 import { WebWebViewPlatform } from '../platform/web_view/web';
 import type { AppPlatforms } from './app_platforms';
 import { APP_TITLE } from './my_app';
-import { settings } from './settings';
+import { settings } from '../lib_base/settings';
 
 /**
  * The browser's implementations; the sandboxes talk to the service's own origin. `teardown` takes

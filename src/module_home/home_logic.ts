@@ -11,7 +11,7 @@ import { debugLog } from '../lib_base/utils/debug_log';
 import { hideKeyboard } from '../lib_base/views/screen_util';
 import { UserService } from '../module_common/service/user_service';
 import { VersionService } from '../module_common/service/version_service';
-import { readWatchHistory } from '../module_drama/history/watch_history';
+import { readWatchHistory } from '../module_common/history/watch_history';
 import { RouteNames } from '../module_common/route_names';
 import { HomeApi } from './api/home_api';
 import type { HomeListEntity } from './entity/home_list_entity';

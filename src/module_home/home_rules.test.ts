@@ -8,7 +8,7 @@ import {
   slotStride,
   startOffset,
 } from './widget/sections/today_ranking_rules';
-import { keywordSpans } from './widget/keyword_spans';
+import { keywordSpans } from '../lib_base/views/keyword_spans';
 
 describe('calculateOpacity', () => {
   it.each([

@@ -11,7 +11,7 @@ import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { defaultSettings, settings } from '../../lumoravine/settings';
+import { defaultSettings, settings } from '../../lib_base/settings';
 import { showSnackbar } from '../widget/snackbar';
 import { UpdateDialogLogic } from '../widget/update_dialog_logic';
 import { UserService } from './user_service';

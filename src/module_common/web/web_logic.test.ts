@@ -3,7 +3,7 @@ import { EventBus } from '../../lib_base/framework/event_bus';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
-import { defaultSettings, settings } from '../../lumoravine/settings';
+import { defaultSettings, settings } from '../../lib_base/settings';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake';
 import { PlatformLayers } from '../service/platform_layers';
 import { WebLogic } from './web_logic';

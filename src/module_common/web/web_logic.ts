@@ -3,7 +3,7 @@ import { appNavigator, type RouteArgs } from '../../lib_base/framework/navigator
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { RouteNames } from '../route_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import { PlatformLayers } from '../service/platform_layers';
 import type { WebViewController } from '../../platform/web_view/types';
 

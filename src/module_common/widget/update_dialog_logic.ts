@@ -5,7 +5,7 @@ import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import { VersionService } from '../service/version_service';
 import { showSnackbar } from './snackbar';
 

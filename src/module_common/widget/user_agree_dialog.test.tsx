@@ -5,7 +5,7 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import { UserAgreeDialogView } from './user_agree_dialog';
 import { USER_AGREEMENT_MESSAGE, agreementPieces } from './user_agree_message';
 

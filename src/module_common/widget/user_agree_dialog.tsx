@@ -3,7 +3,7 @@ import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { GradientButton } from '../../lib_base/views/gradient_button';
 import { RouteNames } from '../route_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import styles from './user_agree_dialog.module.css';
 import {
   USER_AGREEMENT_MESSAGE,

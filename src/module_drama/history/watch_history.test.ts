@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStoreBackend } from '../../lib_base/persistence/memory_box_backend';
 import { closeBoxStore, historyStore, openBoxStore } from '../../lib_base/persistence/store';
 import { BookDtoEntity } from '../entity/book_dto_entity';
-import { addHistory, readWatchHistory, readWatchHistoryEntities } from './watch_history';
+import { readWatchHistory } from '../../module_common/history/watch_history';
+import { addHistory, readWatchHistoryEntities } from './watch_history';
 
 function chapter(bookId: number, order: number): BookDtoEntity {
   return BookDtoEntity.fromJson({

@@ -1,10 +1,11 @@
-// The local watch history: one record per series (the serialised chapter details of the chapter
-// played last), oldest first, so the series watched last is the last value.
+// Writing the local watch history (read by module_common's reader): one record per series, the
+// serialised chapter details of the chapter played last, oldest first.
 import { Mutex } from 'async-mutex';
 import { isJsonMap, type JsonMap } from '../../lib_base/json/json_type';
 import type { BoxValue } from '../../lib_base/persistence/box';
 import { historyStore } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
+import { readWatchHistory } from '../../module_common/history/watch_history';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 
 // Writes are serialised: two quick writes for one series could otherwise both miss the old record
@@ -33,12 +34,6 @@ export function addHistory(entity: BookDtoEntity, bookId: number): Promise<void>
     if (stale.length > 0) await box.deleteAll(stale);
     await box.add(record);
   });
-}
-
-/** The stored records as maps, oldest first; values that are not maps are skipped. */
-export async function readWatchHistory(): Promise<JsonMap[]> {
-  const box = await historyStore();
-  return box.values.filter((v): v is JsonMap & BoxValue => isJsonMap(v));
 }
 
 /** The stored records read as chapter details, oldest first. */

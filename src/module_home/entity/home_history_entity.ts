@@ -1,5 +1,5 @@
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { historyMaps, storedInt, storedText } from './history_maps';
+import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
 import { readField } from './read_field';
 
 /** The last-watched series of the home feed's history bar, built from the history store. */

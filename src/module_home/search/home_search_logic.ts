@@ -11,7 +11,7 @@ import { RouteNames } from '../../module_common/route_names';
 import { HomeSearchApi } from '../api/home_search_api';
 import { SearchData } from '../entity/home_list_entity';
 import { SearchEntity } from '../entity/search_entity';
-import { FieldFocusNode, TextFieldController } from '../widget/text_field_controller';
+import { FieldFocusNode, TextFieldController } from '../../lib_base/views/text_field_controller';
 import { HomeSearchState } from './home_search_state';
 import { withEntryFirst } from './search_history';
 

@@ -1,4 +1,4 @@
-import { keywordSpans } from './keyword_spans';
+import { keywordSpans } from '../../lib_base/views/keyword_spans';
 import styles from './highlighted_title.module.css';
 
 /** A result's title with every literal, case-blind occurrence of the trimmed keyword in the accent colour. */

@@ -1,5 +1,5 @@
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { historyMaps, storedInt, storedText } from '../../module_home/entity/history_maps';
+import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
 import { readField, readList } from './read_field';
 
 /** One series in a My List tab. */

@@ -1,4 +1,4 @@
-import { keywordSpans } from '../../module_home/widget/keyword_spans';
+import { keywordSpans } from '../../lib_base/views/keyword_spans';
 import styles from '../list_page.module.css';
 
 /** A series name on two lines at most, every occurrence of the keyword (blanks and all) in the accent colour. */

@@ -2,7 +2,7 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 
 export class AboutUsState {}
 

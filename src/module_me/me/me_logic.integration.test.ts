@@ -7,7 +7,7 @@ import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { showTip } from '../../lib_base/utils/toast';
 import { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import { setUpAccount, type AccountHarness } from '../../module_login/account_test_kit';
 import { UserVipExpressEntity, UserVipExpressTemplate } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';

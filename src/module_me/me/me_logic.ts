@@ -12,7 +12,7 @@ import type { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_ent
 import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import type { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
 import { MeState } from './me_state';

@@ -12,7 +12,7 @@ import { screenWidth } from '../../lib_base/views/screen_util';
 import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lumoravine/settings';
+import { settings } from '../../lib_base/settings';
 import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { VipLogic } from './vip_logic';
 import { getPrice, nextBillingDate, planLabel, vipShowSizes } from './vip_rules';

@@ -1,4 +1,4 @@
-import { Rx } from '../../lib_base/framework/rx';
+import { Rx } from '../framework/rx';
 
 /**
  * The state of one text field, held by its page's controller. Listeners hear every change of the
