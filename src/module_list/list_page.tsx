@@ -2,35 +2,23 @@ import { useRef, type RefObject, type UIEvent } from 'react';
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
 import type { Rx } from '../lib_base/framework/rx';
-import { CommonImage } from '../lib_base/views/common_image';
 import { NoDataView } from '../lib_base/views/no_data_view';
+import { SearchField } from '../lib_base/views/search_field';
 import type { ListBookCollectPageResponseData } from './entity/list_book_collect_page_response_entity';
 import { ListLogic, ListTabs } from './list_logic';
 import styles from './list_page.module.css';
 import { createPlayListItem } from './widget/play_list_item';
 
 function SearchRow({ logic }: { logic: ListLogic }) {
-  const text = useRx(logic.textController.value);
   const keyword = useRx(logic.state.keyword);
-  const { textController, focusNode } = logic;
   return (
     <div className={styles.searchRow}>
-      <label className={styles.field}>
-        {CommonImage.homeAsset('search_button_icon', { width: 15, height: 15 })}
-        <input
-          ref={(el) => focusNode.attach(el)}
-          className={styles.input}
-          data-testid="list-search-input"
-          type="search"
-          autoComplete="off"
-          placeholder="Enter the title of the show"
-          value={text}
-          onChange={(e) => (textController.text = e.target.value)}
-          onSelect={() => textController.selectionChanged()}
-          onFocus={() => (focusNode.hasFocus.value = true)}
-          onBlur={() => (focusNode.hasFocus.value = false)}
-        />
-      </label>
+      <SearchField
+        textController={logic.textController}
+        focusNode={logic.focusNode}
+        placeholder="Enter the title of the show"
+        testId="list-search-input"
+      />
       <button
         type="button"
         className={keyword !== '' ? styles.cancelActive : styles.cancel}
