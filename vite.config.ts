@@ -89,7 +89,7 @@ export default defineConfig({
     rolldownOptions: { output: { keepNames: true } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
