@@ -10,12 +10,17 @@ module.exports = {
       severity: 'error',
       comment: 'A runtime import cycle makes the order classes exist in depend on which file loads first.',
       from: { path: '^src/' },
-      to: { circular: true, dependencyTypesNot: ['type-only'], viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
     },
     {
       name: 'platform-is-a-leaf',
       severity: 'error',
-      comment: 'A platform layer imports nothing of ours outside its own folder and the shared platform types.',
+      comment:
+        'A platform layer imports nothing of ours outside its own folder and the shared platform types.',
       from: { path: '^src/platform/' },
       to: { path: '^src/', pathNot: ['^src/platform/'] },
     },
