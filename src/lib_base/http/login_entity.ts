@@ -1,10 +1,6 @@
-import { jsonConvert } from '../generated/json/json_convert';
 import type { JsonConvert } from '../json/json_convert';
 import { JsonKind, type JsonMap } from '../json/json_type';
-
-function unset(field: string): never {
-  throw new Error(`LateInitializationError: Field '${field}' has not been initialized.`);
-}
+import { missingRequired, readField } from '../json/read_field';
 
 /**
  * The token record of visitor login, token refresh and sign-in. A key missing from the reply leaves its
@@ -20,32 +16,32 @@ export class LoginEntity {
   private _refreshToken?: string;
 
   get tokenType(): string {
-    return this._tokenType ?? unset('tokenType');
+    return this._tokenType ?? missingRequired('tokenType');
   }
   set tokenType(value: string) {
     this._tokenType = value;
   }
   get expiresIn(): number {
-    return this._expiresIn ?? unset('expiresIn');
+    return this._expiresIn ?? missingRequired('expiresIn');
   }
   set expiresIn(value: number) {
     this._expiresIn = value;
   }
   get accessToken(): string {
-    return this._accessToken ?? unset('accessToken');
+    return this._accessToken ?? missingRequired('accessToken');
   }
   set accessToken(value: string) {
     this._accessToken = value;
   }
   get refreshToken(): string {
-    return this._refreshToken ?? unset('refreshToken');
+    return this._refreshToken ?? missingRequired('refreshToken');
   }
   set refreshToken(value: string) {
     this._refreshToken = value;
   }
 
-  static fromJson(json: JsonMap): LoginEntity {
-    return readLoginEntity(new LoginEntity(), json, jsonConvert);
+  static fromJson(json: JsonMap, convert: JsonConvert): LoginEntity {
+    return readLoginEntity(new LoginEntity(), json, convert);
   }
 
   /** Unset fields are written as null rather than failing the write. */
@@ -61,13 +57,9 @@ export class LoginEntity {
 
 /** The reading function, shared by each package's own copy of the record with its own registry. */
 export function readLoginEntity<E extends LoginEntity>(entity: E, json: JsonMap, convert: JsonConvert): E {
-  const tokenType = convert.convert(JsonKind.String, json['token_type']);
-  if (tokenType !== null) entity.tokenType = tokenType;
-  const expiresIn = convert.convert(JsonKind.int, json['expires_in']);
-  if (expiresIn !== null) entity.expiresIn = expiresIn;
-  const accessToken = convert.convert(JsonKind.String, json['access_token']);
-  if (accessToken !== null) entity.accessToken = accessToken;
-  const refreshToken = convert.convert(JsonKind.String, json['refresh_token']);
-  if (refreshToken !== null) entity.refreshToken = refreshToken;
+  readField(convert, JsonKind.String, json['token_type'], (v) => (entity.tokenType = v));
+  readField(convert, JsonKind.int, json['expires_in'], (v) => (entity.expiresIn = v));
+  readField(convert, JsonKind.String, json['access_token'], (v) => (entity.accessToken = v));
+  readField(convert, JsonKind.String, json['refresh_token'], (v) => (entity.refreshToken = v));
   return entity;
 }

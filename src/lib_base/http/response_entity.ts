@@ -1,5 +1,6 @@
-import { jsonConvert } from '../generated/json/json_convert';
+import type { JsonConvert } from '../json/json_convert';
 import { JsonKind, type JsonMap } from '../json/json_type';
+import { readField } from '../json/read_field';
 
 /** The envelope of every reply; `code` 200 is success. */
 export class ResponseEntity {
@@ -13,20 +14,14 @@ export class ResponseEntity {
   currentTime?: string;
   exStack?: unknown;
 
-  static fromJson(json: JsonMap): ResponseEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): ResponseEntity {
     const entity = new ResponseEntity();
-    const success = jsonConvert.convert(JsonKind.bool, json['success']);
-    if (success !== null) entity.success = success;
-    const code = jsonConvert.convert(JsonKind.int, json['code']);
-    if (code !== null) entity.code = code;
-    const msg = jsonConvert.convert(JsonKind.String, json['msg']);
-    if (msg !== null) entity.msg = msg;
-    const data = jsonConvert.convert(JsonKind.dynamic, json['data']);
-    if (data !== null) entity.data = data;
-    const currentTime = jsonConvert.convert(JsonKind.String, json['currentTime']);
-    if (currentTime !== null) entity.currentTime = currentTime;
-    const exStack = jsonConvert.convert(JsonKind.dynamic, json['exStack']);
-    if (exStack !== null) entity.exStack = exStack;
+    readField(convert, JsonKind.bool, json['success'], (v) => (entity.success = v));
+    readField(convert, JsonKind.int, json['code'], (v) => (entity.code = v));
+    readField(convert, JsonKind.String, json['msg'], (v) => (entity.msg = v));
+    readField(convert, JsonKind.dynamic, json['data'], (v) => (entity.data = v));
+    readField(convert, JsonKind.String, json['currentTime'], (v) => (entity.currentTime = v));
+    readField(convert, JsonKind.dynamic, json['exStack'], (v) => (entity.exStack = v));
     return entity;
   }
 

@@ -19,27 +19,27 @@ class SampleEntity {
   login?: LoginEntity;
   tags: string[] = [];
 
-  static fromJson(json: JsonMap): SampleEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): SampleEntity {
     const e = new SampleEntity();
-    const count = sampleConvert.convert(JsonKind.int, json['count']);
+    const count = convert.convert(JsonKind.int, json['count']);
     if (count !== null) e.count = count;
-    const flag = sampleConvert.convert(JsonKind.bool, json['flag']);
+    const flag = convert.convert(JsonKind.bool, json['flag']);
     if (flag !== null) e.flag = flag;
-    const price = sampleConvert.convert(JsonKind.double, json['price']);
+    const price = convert.convert(JsonKind.double, json['price']);
     if (price !== null) e.price = price;
-    const at = sampleConvert.convert(JsonKind.DateTime, json['at']);
+    const at = convert.convert(JsonKind.DateTime, json['at']);
     if (at !== null) e.at = at;
-    const name = sampleConvert.convert(JsonKind.String, json['name']);
+    const name = convert.convert(JsonKind.String, json['name']);
     if (name !== null) e.name = name;
-    const login = sampleConvert.convert(LoginEntity, json['login']);
+    const login = convert.convert(LoginEntity, json['login']);
     if (login !== null) e.login = login;
-    const tags = sampleConvert.convertList(JsonKind.String, json['tags']);
+    const tags = convert.convertList(JsonKind.String, json['tags']);
     if (tags !== null) e.tags = tags;
     return e;
   }
 }
 
-const sampleConvert = new JsonConvert(() => [SampleEntity, LoginEntity]);
+const sampleConvert = new JsonConvert([SampleEntity, LoginEntity]);
 
 let logs: string[] = [];
 let restoreSink: () => void;
@@ -185,12 +185,18 @@ describe('fromJsonAsT for an envelope payload', () => {
     expect(login?.refreshToken).toBe('r1');
   });
 
+  it('hands the reading function the registry that reads the value, for its fields and nested records', () => {
+    const Probe = { typeName: 'Probe', fromJson: (_json: JsonMap, convert: JsonConvert) => convert };
+    const registry = new JsonConvert([Probe]);
+    expect(registry.fromJsonAsT(Probe, {})).toBe(registry);
+  });
+
   it('hands the reading function a copy unless the registry reads the value itself', () => {
     const seen: JsonMap[] = [];
     const Probe = { typeName: 'Probe', fromJson: (json: JsonMap) => seen.push(json) };
     const value = { a: 1 };
-    new JsonConvert(() => [Probe]).fromJsonAsT(Probe, value);
-    new JsonConvert(() => [Probe], { readsValueItself: true }).fromJsonAsT(Probe, value);
+    new JsonConvert([Probe]).fromJsonAsT(Probe, value);
+    new JsonConvert([Probe], { readsValueItself: true }).fromJsonAsT(Probe, value);
     expect(seen[0]).not.toBe(value);
     expect(seen[0]).toEqual(value);
     expect(seen[1]).toBe(value);

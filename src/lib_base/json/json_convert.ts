@@ -49,22 +49,16 @@ function notAMap(value: unknown): TypeError {
 }
 
 export class JsonConvert {
-  private collection?: Map<string, JsonReader>;
+  readonly convertFuncMap: JsonConvertClassCollection;
 
-  /**
-   * `records` is called on first use: record modules import their package's registry for their own
-   * fields, so the registry must not touch the record classes while the modules are still loading.
-   */
+  /** Each record's reader is handed this registry, so record modules never import their package's one. */
   constructor(
-    private readonly records: () => ReadonlyArray<JsonRecordType<unknown>>,
+    records: ReadonlyArray<JsonRecordType<unknown>>,
     private readonly options: JsonConvertOptions = {},
-  ) {}
-
-  get convertFuncMap(): JsonConvertClassCollection {
-    if (!this.collection) {
-      this.collection = new Map(this.records().map((r) => [r.typeName, (json: JsonMap) => r.fromJson(json)]));
-    }
-    return this.collection;
+  ) {
+    this.convertFuncMap = new Map(
+      records.map((r) => [r.typeName, (json: JsonMap) => r.fromJson(json, this)]),
+    );
   }
 
   /** The entry for an envelope's `data`: a record, a list of records or a simple value. */

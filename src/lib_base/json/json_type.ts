@@ -1,5 +1,6 @@
 // Runtime type names for conversion. Class names do not survive minification and generics are erased,
 // so every record class carries its own `typeName` and every simple kind is named explicitly.
+import type { JsonConvert } from './json_convert';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -10,10 +11,10 @@ export interface JsonType<T> {
   readonly __type?: T;
 }
 
-/** A wire record class: `static typeName` plus `static fromJson`. */
+/** A wire record class: `static typeName` plus `static fromJson`, which reads its fields through `convert`. */
 export interface JsonRecordType<T> {
   readonly typeName: string;
-  fromJson(json: JsonMap): T;
+  fromJson(json: JsonMap, convert: JsonConvert): T;
 }
 
 export type TypeRef<T> = JsonType<T> | JsonRecordType<T>;

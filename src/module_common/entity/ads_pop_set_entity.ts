@@ -1,5 +1,6 @@
-import { JsonKind, type JsonMap, type JsonRecordType } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import type { JsonConvert } from '../../lib_base/json/json_convert';
+import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
+import { readField } from '../../lib_base/json/read_field';
 
 export class AdsPopSetInterstitialAds {
   static readonly typeName = 'AdsPopSetInterstitialAds';
@@ -10,11 +11,11 @@ export class AdsPopSetInterstitialAds {
   /** Not 0: leaving the player shows an interstitial. */
   isPopInterstitialAds?: number;
 
-  static fromJson(json: JsonMap): AdsPopSetInterstitialAds {
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetInterstitialAds {
     const e = new AdsPopSetInterstitialAds();
-    readField(JsonKind.bool, json['is_open'], (v) => (e.isOpen = v));
-    readField(JsonKind.int, json['cumulative_play_count'], (v) => (e.cumulativePlayCount = v));
-    readField(JsonKind.int, json['is_pop_interstitial_ads'], (v) => (e.isPopInterstitialAds = v));
+    readField(convert, JsonKind.bool, json['is_open'], (v) => (e.isOpen = v));
+    readField(convert, JsonKind.int, json['cumulative_play_count'], (v) => (e.cumulativePlayCount = v));
+    readField(convert, JsonKind.int, json['is_pop_interstitial_ads'], (v) => (e.isPopInterstitialAds = v));
     return e;
   }
 
@@ -37,11 +38,11 @@ export class AdsPopSetAppBootAds {
   /** Cold starts skipped between two ads after the first. */
   bootIntervalCount?: number;
 
-  static fromJson(json: JsonMap): AdsPopSetAppBootAds {
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetAppBootAds {
     const e = new AdsPopSetAppBootAds();
-    readField(JsonKind.bool, json['status'], (v) => (e.status = v));
-    readField(JsonKind.int, json['boot_start_count'], (v) => (e.bootStartCount = v));
-    readField(JsonKind.int, json['boot_interval_count'], (v) => (e.bootIntervalCount = v));
+    readField(convert, JsonKind.bool, json['status'], (v) => (e.status = v));
+    readField(convert, JsonKind.int, json['boot_start_count'], (v) => (e.bootStartCount = v));
+    readField(convert, JsonKind.int, json['boot_interval_count'], (v) => (e.bootIntervalCount = v));
     return e;
   }
 
@@ -58,8 +59,8 @@ export class AdsPopSetAppBootAds {
 abstract class StatusSetting {
   status?: boolean;
 
-  protected static readStatus<T extends StatusSetting>(e: T, json: JsonMap): T {
-    readField(JsonKind.bool, json['status'], (v) => (e.status = v));
+  protected static readStatus<T extends StatusSetting>(e: T, json: JsonMap, convert: JsonConvert): T {
+    readField(convert, JsonKind.bool, json['status'], (v) => (e.status = v));
     return e;
   }
 
@@ -70,36 +71,36 @@ abstract class StatusSetting {
 
 export class AdsPopSetVideoPlayReturnAds extends StatusSetting {
   static readonly typeName = 'AdsPopSetVideoPlayReturnAds';
-  static fromJson(json: JsonMap): AdsPopSetVideoPlayReturnAds {
-    return StatusSetting.readStatus(new AdsPopSetVideoPlayReturnAds(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetVideoPlayReturnAds {
+    return StatusSetting.readStatus(new AdsPopSetVideoPlayReturnAds(), json, convert);
   }
 }
 
 export class AdsPopSetMeReturnAds extends StatusSetting {
   static readonly typeName = 'AdsPopSetMeReturnAds';
-  static fromJson(json: JsonMap): AdsPopSetMeReturnAds {
-    return StatusSetting.readStatus(new AdsPopSetMeReturnAds(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetMeReturnAds {
+    return StatusSetting.readStatus(new AdsPopSetMeReturnAds(), json, convert);
   }
 }
 
 export class AdsPopSetAboutUsReturnAds extends StatusSetting {
   static readonly typeName = 'AdsPopSetAboutUsReturnAds';
-  static fromJson(json: JsonMap): AdsPopSetAboutUsReturnAds {
-    return StatusSetting.readStatus(new AdsPopSetAboutUsReturnAds(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetAboutUsReturnAds {
+    return StatusSetting.readStatus(new AdsPopSetAboutUsReturnAds(), json, convert);
   }
 }
 
 export class AdsPopSetContactUsReturnAds extends StatusSetting {
   static readonly typeName = 'AdsPopSetContactUsReturnAds';
-  static fromJson(json: JsonMap): AdsPopSetContactUsReturnAds {
-    return StatusSetting.readStatus(new AdsPopSetContactUsReturnAds(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetContactUsReturnAds {
+    return StatusSetting.readStatus(new AdsPopSetContactUsReturnAds(), json, convert);
   }
 }
 
 export class AdsPopSetPrivacyReturnAds extends StatusSetting {
   static readonly typeName = 'AdsPopSetPrivacyReturnAds';
-  static fromJson(json: JsonMap): AdsPopSetPrivacyReturnAds {
-    return StatusSetting.readStatus(new AdsPopSetPrivacyReturnAds(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetPrivacyReturnAds {
+    return StatusSetting.readStatus(new AdsPopSetPrivacyReturnAds(), json, convert);
   }
 }
 
@@ -112,12 +113,12 @@ export class AdsPopSetPostbackConfig {
   purchaseHour?: number;
   purchaseIpuNum?: number;
 
-  static fromJson(json: JsonMap): AdsPopSetPostbackConfig {
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetPostbackConfig {
     const e = new AdsPopSetPostbackConfig();
-    readField(JsonKind.int, json['view_content_order'], (v) => (e.viewContentOrder = v));
-    readField(JsonKind.int, json['view_content_seconds'], (v) => (e.viewContentSeconds = v));
-    readField(JsonKind.int, json['purchase_hour'], (v) => (e.purchaseHour = v));
-    readField(JsonKind.int, json['purchase_ipu_num'], (v) => (e.purchaseIpuNum = v));
+    readField(convert, JsonKind.int, json['view_content_order'], (v) => (e.viewContentOrder = v));
+    readField(convert, JsonKind.int, json['view_content_seconds'], (v) => (e.viewContentSeconds = v));
+    readField(convert, JsonKind.int, json['purchase_hour'], (v) => (e.purchaseHour = v));
+    readField(convert, JsonKind.int, json['purchase_ipu_num'], (v) => (e.purchaseIpuNum = v));
     return e;
   }
 
@@ -129,13 +130,6 @@ export class AdsPopSetPostbackConfig {
       purchase_ipu_num: this.purchaseIpuNum ?? null,
     };
   }
-}
-
-/** A nested setting that is absent stays an empty record of its kind. */
-function readNested<T>(type: JsonRecordType<T>, value: unknown, fallback: T): T {
-  let result = fallback;
-  readField(type, value, (v) => (result = v));
-  return result;
 }
 
 /** The server-driven ad and pop-up settings. */
@@ -153,33 +147,37 @@ export class AdsPopSetEntity {
   /** Start of the attribution, seconds since the epoch. */
   dyeingTime?: number;
 
-  static fromJson(json: JsonMap): AdsPopSetEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): AdsPopSetEntity {
     const e = new AdsPopSetEntity();
-    e.interstitialAds = readNested(AdsPopSetInterstitialAds, json['interstitial_ads'], e.interstitialAds);
-    e.appBootAds = readNested(AdsPopSetAppBootAds, json['app_boot_ads'], e.appBootAds);
-    e.videoPlayReturnAds = readNested(
+    readField(convert, AdsPopSetInterstitialAds, json['interstitial_ads'], (v) => (e.interstitialAds = v));
+    readField(convert, AdsPopSetAppBootAds, json['app_boot_ads'], (v) => (e.appBootAds = v));
+    readField(
+      convert,
       AdsPopSetVideoPlayReturnAds,
       json['video_play_return_ads'],
-      e.videoPlayReturnAds,
+      (v) => (e.videoPlayReturnAds = v),
     );
-    e.meReturnAds = readNested(AdsPopSetMeReturnAds, json['me_return_ads'], e.meReturnAds);
-    e.aboutUsReturnAds = readNested(
+    readField(convert, AdsPopSetMeReturnAds, json['me_return_ads'], (v) => (e.meReturnAds = v));
+    readField(
+      convert,
       AdsPopSetAboutUsReturnAds,
       json['about_us_return_ads'],
-      e.aboutUsReturnAds,
+      (v) => (e.aboutUsReturnAds = v),
     );
-    e.contactUsReturnAds = readNested(
+    readField(
+      convert,
       AdsPopSetContactUsReturnAds,
       json['contact_us_return_ads'],
-      e.contactUsReturnAds,
+      (v) => (e.contactUsReturnAds = v),
     );
-    e.privacyReturnAds = readNested(
+    readField(
+      convert,
       AdsPopSetPrivacyReturnAds,
       json['privacy_return_ads'],
-      e.privacyReturnAds,
+      (v) => (e.privacyReturnAds = v),
     );
-    e.postbackConfig = readNested(AdsPopSetPostbackConfig, json['postback_config'], e.postbackConfig);
-    readField(JsonKind.int, json['dyeing_time'], (v) => (e.dyeingTime = v));
+    readField(convert, AdsPopSetPostbackConfig, json['postback_config'], (v) => (e.postbackConfig = v));
+    readField(convert, JsonKind.int, json['dyeing_time'], (v) => (e.dyeingTime = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The user the service sees at boot. */
 export class BootUser {
@@ -8,10 +9,10 @@ export class BootUser {
   userId = 0;
   nickname = '';
 
-  static fromJson(json: JsonMap): BootUser {
+  static fromJson(json: JsonMap, convert: JsonConvert): BootUser {
     const e = new BootUser();
-    readField(JsonKind.int, json['userId'], (v) => (e.userId = v));
-    readField(JsonKind.String, json['nickname'], (v) => (e.nickname = v));
+    readField(convert, JsonKind.int, json['userId'], (v) => (e.userId = v));
+    readField(convert, JsonKind.String, json['nickname'], (v) => (e.nickname = v));
     return e;
   }
 
@@ -28,11 +29,11 @@ export class BootEntity {
   allowAccess = false;
   user?: BootUser;
 
-  static fromJson(json: JsonMap): BootEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): BootEntity {
     const e = new BootEntity();
-    readField(JsonKind.String, json['limitCountry'], (v) => (e.limitCountry = v));
-    readField(JsonKind.bool, json['allowAccess'], (v) => (e.allowAccess = v));
-    readField(BootUser, json['user'], (v) => (e.user = v));
+    readField(convert, JsonKind.String, json['limitCountry'], (v) => (e.limitCountry = v));
+    readField(convert, JsonKind.bool, json['allowAccess'], (v) => (e.allowAccess = v));
+    readField(convert, BootUser, json['user'], (v) => (e.user = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** Postback rules sent with a deep link; the client reads them from the ads-pop settings instead. */
 export class DeeplinkPostbackConfig {
@@ -10,12 +11,12 @@ export class DeeplinkPostbackConfig {
   purchaseHour = 0;
   purchaseIpuNum = 0;
 
-  static fromJson(json: JsonMap): DeeplinkPostbackConfig {
+  static fromJson(json: JsonMap, convert: JsonConvert): DeeplinkPostbackConfig {
     const e = new DeeplinkPostbackConfig();
-    readField(JsonKind.int, json['view_content_order'], (v) => (e.viewContentOrder = v));
-    readField(JsonKind.int, json['view_content_seconds'], (v) => (e.viewContentSeconds = v));
-    readField(JsonKind.int, json['purchase_hour'], (v) => (e.purchaseHour = v));
-    readField(JsonKind.int, json['purchase_ipu_num'], (v) => (e.purchaseIpuNum = v));
+    readField(convert, JsonKind.int, json['view_content_order'], (v) => (e.viewContentOrder = v));
+    readField(convert, JsonKind.int, json['view_content_seconds'], (v) => (e.viewContentSeconds = v));
+    readField(convert, JsonKind.int, json['purchase_hour'], (v) => (e.purchaseHour = v));
+    readField(convert, JsonKind.int, json['purchase_ipu_num'], (v) => (e.purchaseIpuNum = v));
     return e;
   }
 
@@ -47,19 +48,19 @@ export class DeeplinkEntity {
   dyeingTime = 0;
   postbackConfig?: DeeplinkPostbackConfig;
 
-  static fromJson(json: JsonMap): DeeplinkEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): DeeplinkEntity {
     const e = new DeeplinkEntity();
-    readField(JsonKind.bool, json['is_direct_link'], (v) => (e.isDirectLink = v));
-    readField(JsonKind.int, json['link_id'], (v) => (e.linkId = v));
-    readField(JsonKind.String, json['visit_id'], (v) => (e.visitId = v));
-    readField(JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
-    readField(JsonKind.String, json['deeplink_link_value'], (v) => (e.deeplinkLinkValue = v));
-    readField(JsonKind.String, json['deeplink_link_sub2'], (v) => (e.deeplinkLinkSub2 = v));
-    readField(JsonKind.bool, json['is_dyeing_successful'], (v) => (e.isDyeingSuccessful = v));
-    readField(JsonKind.bool, json['is_dyeing_updated'], (v) => (e.isDyeingUpdated = v));
-    readField(JsonKind.int, json['dyeing_time'], (v) => (e.dyeingTime = v));
-    readField(DeeplinkPostbackConfig, json['postback_config'], (v) => (e.postbackConfig = v));
+    readField(convert, JsonKind.bool, json['is_direct_link'], (v) => (e.isDirectLink = v));
+    readField(convert, JsonKind.int, json['link_id'], (v) => (e.linkId = v));
+    readField(convert, JsonKind.String, json['visit_id'], (v) => (e.visitId = v));
+    readField(convert, JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['deeplink_link_value'], (v) => (e.deeplinkLinkValue = v));
+    readField(convert, JsonKind.String, json['deeplink_link_sub2'], (v) => (e.deeplinkLinkSub2 = v));
+    readField(convert, JsonKind.bool, json['is_dyeing_successful'], (v) => (e.isDyeingSuccessful = v));
+    readField(convert, JsonKind.bool, json['is_dyeing_updated'], (v) => (e.isDyeingUpdated = v));
+    readField(convert, JsonKind.int, json['dyeing_time'], (v) => (e.dyeingTime = v));
+    readField(convert, DeeplinkPostbackConfig, json['postback_config'], (v) => (e.postbackConfig = v));
     return e;
   }
 

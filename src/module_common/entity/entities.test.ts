@@ -7,15 +7,18 @@ import { UserEntity } from './user_entity';
 
 describe('UserEntity', () => {
   it('writes all sixteen keys in order and keeps limit_country unchanged', () => {
-    const user = UserEntity.fromJson({
-      user_id: '42',
-      nickname: 'Ana',
-      limit_country: { blocked: ['XX'] },
-      is_vip: 1,
-      login_type: 0,
-      current_login_type: 2,
-      vip_end_at: '2025-03-05 10:00:00',
-    });
+    const user = UserEntity.fromJson(
+      {
+        user_id: '42',
+        nickname: 'Ana',
+        limit_country: { blocked: ['XX'] },
+        is_vip: 1,
+        login_type: 0,
+        current_login_type: 2,
+        vip_end_at: '2025-03-05 10:00:00',
+      },
+      jsonConvert,
+    );
     const json = user.toJson();
     expect(Object.keys(json)).toEqual([
       'user_id',
@@ -41,11 +44,11 @@ describe('UserEntity', () => {
       limit_country: { blocked: ['XX'] },
       avatar: null,
     });
-    expect(UserEntity.fromJson(json).toJson()).toEqual(json);
+    expect(UserEntity.fromJson(json, jsonConvert).toJson()).toEqual(json);
   });
 
   it('defaults only the nickname', () => {
-    const user = UserEntity.fromJson({});
+    const user = UserEntity.fromJson({}, jsonConvert);
     expect(user.nickname).toBe('Guest');
     expect(user.userId).toBeUndefined();
   });
@@ -79,9 +82,9 @@ describe('AdsPopSetEntity', () => {
 
 describe('launch records', () => {
   it('read with their defaults', () => {
-    const boot = BootEntity.fromJson({ allowAccess: true, user: { userId: '7' } });
+    const boot = BootEntity.fromJson({ allowAccess: true, user: { userId: '7' } }, jsonConvert);
     expect(boot.toJson()).toEqual({ limitCountry: '', allowAccess: true, user: { userId: 7, nickname: '' } });
-    const link = DeeplinkEntity.fromJson({ book_id: 3, is_dyeing_successful: '1' });
+    const link = DeeplinkEntity.fromJson({ book_id: 3, is_dyeing_successful: '1' }, jsonConvert);
     expect(link).toMatchObject({ bookId: 3, chapterId: 0, isDyeingSuccessful: true, deeplinkLinkValue: '' });
     expect(Object.keys(link.toJson())[0]).toBe('is_direct_link');
   });

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The order the service creates before a store purchase; its keys are camel case on the wire. */
 export class OrderEntity {
@@ -10,10 +11,10 @@ export class OrderEntity {
   /** The App Store's account token; not used on Android. */
   appAccountToken = '';
 
-  static fromJson(json: JsonMap): OrderEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): OrderEntity {
     const e = new OrderEntity();
-    readField(JsonKind.String, json['orderNo'], (v) => (e.orderNo = v));
-    readField(JsonKind.String, json['appAccountToken'], (v) => (e.appAccountToken = v));
+    readField(convert, JsonKind.String, json['orderNo'], (v) => (e.orderNo = v));
+    readField(convert, JsonKind.String, json['appAccountToken'], (v) => (e.appAccountToken = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The latest published version of the app, as `version` returns it. */
 export class UpgradeEntity {
@@ -15,16 +16,16 @@ export class UpgradeEntity {
   createdAt?: string;
   updatedAt?: string;
 
-  static fromJson(json: JsonMap): UpgradeEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): UpgradeEntity {
     const e = new UpgradeEntity();
-    readField(JsonKind.int, json['id'], (v) => (e.id = v));
-    readField(JsonKind.String, json['app_version'], (v) => (e.appVersion = v));
-    readField(JsonKind.int, json['platform'], (v) => (e.platform = v));
-    readField(JsonKind.String, json['app_notice'], (v) => (e.appNotice = v));
-    readField(JsonKind.bool, json['is_force_update'], (v) => (e.isForceUpdate = v));
-    readField(JsonKind.String, json['start_at'], (v) => (e.startAt = v));
-    readField(JsonKind.String, json['created_at'], (v) => (e.createdAt = v));
-    readField(JsonKind.String, json['updated_at'], (v) => (e.updatedAt = v));
+    readField(convert, JsonKind.int, json['id'], (v) => (e.id = v));
+    readField(convert, JsonKind.String, json['app_version'], (v) => (e.appVersion = v));
+    readField(convert, JsonKind.int, json['platform'], (v) => (e.platform = v));
+    readField(convert, JsonKind.String, json['app_notice'], (v) => (e.appNotice = v));
+    readField(convert, JsonKind.bool, json['is_force_update'], (v) => (e.isForceUpdate = v));
+    readField(convert, JsonKind.String, json['start_at'], (v) => (e.startAt = v));
+    readField(convert, JsonKind.String, json['created_at'], (v) => (e.createdAt = v));
+    readField(convert, JsonKind.String, json['updated_at'], (v) => (e.updatedAt = v));
     return e;
   }
 

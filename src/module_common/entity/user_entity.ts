@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The signed-in account, as `user_info` returns it and as cached under "currentUser". */
 export class UserEntity {
@@ -26,25 +27,25 @@ export class UserEntity {
   /** 0 = signed in as visitor; any other value = Google or Facebook. */
   currentLoginType?: number;
 
-  static fromJson(json: JsonMap): UserEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserEntity {
     const e = new UserEntity();
-    readField(JsonKind.int, json['user_id'], (v) => (e.userId = v));
-    readField(JsonKind.String, json['nickname'], (v) => (e.nickname = v));
-    readField(JsonKind.String, json['avatar'], (v) => (e.avatar = v));
-    readField(JsonKind.String, json['country'], (v) => (e.country = v));
+    readField(convert, JsonKind.int, json['user_id'], (v) => (e.userId = v));
+    readField(convert, JsonKind.String, json['nickname'], (v) => (e.nickname = v));
+    readField(convert, JsonKind.String, json['avatar'], (v) => (e.avatar = v));
+    readField(convert, JsonKind.String, json['country'], (v) => (e.country = v));
     if (json['limit_country'] !== undefined && json['limit_country'] !== null)
       e.limitCountry = json['limit_country'];
-    readField(JsonKind.String, json['join_at'], (v) => (e.joinAt = v));
-    readField(JsonKind.int, json['spread_id'], (v) => (e.spreadId = v));
-    readField(JsonKind.String, json['vip_start_at'], (v) => (e.vipStartAt = v));
-    readField(JsonKind.String, json['vip_end_at'], (v) => (e.vipEndAt = v));
-    readField(JsonKind.bool, json['is_vip'], (v) => (e.isVip = v));
-    readField(JsonKind.String, json['vip_name'], (v) => (e.vipName = v));
-    readField(JsonKind.int, json['amount'], (v) => (e.amount = v));
-    readField(JsonKind.int, json['award_amount'], (v) => (e.awardAmount = v));
-    readField(JsonKind.int, json['subscription_status'], (v) => (e.subscriptionStatus = v));
-    readField(JsonKind.int, json['login_type'], (v) => (e.loginType = v));
-    readField(JsonKind.int, json['current_login_type'], (v) => (e.currentLoginType = v));
+    readField(convert, JsonKind.String, json['join_at'], (v) => (e.joinAt = v));
+    readField(convert, JsonKind.int, json['spread_id'], (v) => (e.spreadId = v));
+    readField(convert, JsonKind.String, json['vip_start_at'], (v) => (e.vipStartAt = v));
+    readField(convert, JsonKind.String, json['vip_end_at'], (v) => (e.vipEndAt = v));
+    readField(convert, JsonKind.bool, json['is_vip'], (v) => (e.isVip = v));
+    readField(convert, JsonKind.String, json['vip_name'], (v) => (e.vipName = v));
+    readField(convert, JsonKind.int, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.int, json['award_amount'], (v) => (e.awardAmount = v));
+    readField(convert, JsonKind.int, json['subscription_status'], (v) => (e.subscriptionStatus = v));
+    readField(convert, JsonKind.int, json['login_type'], (v) => (e.loginType = v));
+    readField(convert, JsonKind.int, json['current_login_type'], (v) => (e.currentLoginType = v));
     return e;
   }
 

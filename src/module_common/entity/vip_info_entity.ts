@@ -1,6 +1,7 @@
 // Records the registry converts although no call of this client exchanges them.
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 export class VipProductEntity {
   static readonly typeName = 'VipProductEntity';
@@ -10,12 +11,12 @@ export class VipProductEntity {
   platformProductId = '';
   amount = '';
 
-  static fromJson(json: JsonMap): VipProductEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): VipProductEntity {
     const e = new VipProductEntity();
-    readField(JsonKind.int, json['charge_product_id'], (v) => (e.chargeProductId = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.int, json['charge_product_id'], (v) => (e.chargeProductId = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
     return e;
   }
 
@@ -34,9 +35,9 @@ export class VipInfoEntity {
 
   product = new VipProductEntity();
 
-  static fromJson(json: JsonMap): VipInfoEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): VipInfoEntity {
     const e = new VipInfoEntity();
-    readField(VipProductEntity, json['product'], (v) => (e.product = v));
+    readField(convert, VipProductEntity, json['product'], (v) => (e.product = v));
     return e;
   }
 
@@ -50,9 +51,9 @@ export class ApplePayEntity {
 
   isSuccess = false;
 
-  static fromJson(json: JsonMap): ApplePayEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): ApplePayEntity {
     const e = new ApplePayEntity();
-    readField(JsonKind.bool, json['isSuccess'], (v) => (e.isSuccess = v));
+    readField(convert, JsonKind.bool, json['isSuccess'], (v) => (e.isSuccess = v));
     return e;
   }
 

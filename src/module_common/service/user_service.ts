@@ -14,6 +14,7 @@ import { CommonApi } from '../api/common_api';
 import { AdsPopSetEntity } from '../entity/ads_pop_set_entity';
 import { LoginEntity } from '../entity/login_entity';
 import { UserEntity } from '../entity/user_entity';
+import { jsonConvert } from '../generated/json/json_convert';
 
 export interface UserServiceDeps {
   secureStore: SecureStore;
@@ -78,7 +79,7 @@ export class UserService {
   getUserCache(): UserEntity | null {
     const stored: unknown = store().get(StoreKeys.currentUser);
     if (!isJsonMap(stored)) return null;
-    const user = UserEntity.fromJson(stored);
+    const user = UserEntity.fromJson(stored, jsonConvert);
     this.currentUser.value = user;
     return user;
   }

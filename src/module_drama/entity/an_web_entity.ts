@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** A web address record; registered for conversion, no call returns it yet. */
 export class AnWebEntity {
@@ -7,9 +8,9 @@ export class AnWebEntity {
 
   address = '';
 
-  static fromJson(json: JsonMap): AnWebEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): AnWebEntity {
     const e = new AnWebEntity();
-    readField(JsonKind.String, json['address'], (v) => (e.address = v));
+    readField(convert, JsonKind.String, json['address'], (v) => (e.address = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The series of a chapter reply. */
 export class BookDtoBook {
@@ -14,16 +15,16 @@ export class BookDtoBook {
   horizontalImage = '';
   image = '';
 
-  static fromJson(json: JsonMap): BookDtoBook {
+  static fromJson(json: JsonMap, convert: JsonConvert): BookDtoBook {
     const e = new BookDtoBook();
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
-    readField(JsonKind.int, json['chapters'], (v) => (e.chapters = v));
-    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
-    readField(JsonKind.String, json['cover_key'], (v) => (e.coverKey = v));
-    readField(JsonKind.String, json['introduce'], (v) => (e.introduce = v));
-    readField(JsonKind.int, json['onlineChapter'], (v) => (e.onlineChapter = v));
-    readField(JsonKind.String, json['horizontalImage'], (v) => (e.horizontalImage = v));
-    readField(JsonKind.String, json['image'], (v) => (e.image = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.int, json['chapters'], (v) => (e.chapters = v));
+    readField(convert, JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(convert, JsonKind.String, json['cover_key'], (v) => (e.coverKey = v));
+    readField(convert, JsonKind.String, json['introduce'], (v) => (e.introduce = v));
+    readField(convert, JsonKind.int, json['onlineChapter'], (v) => (e.onlineChapter = v));
+    readField(convert, JsonKind.String, json['horizontalImage'], (v) => (e.horizontalImage = v));
+    readField(convert, JsonKind.String, json['image'], (v) => (e.image = v));
     return e;
   }
 
@@ -51,13 +52,13 @@ export class BookDtoChapter {
   chapterOrder = 0;
   chapterName = '';
 
-  static fromJson(json: JsonMap): BookDtoChapter {
+  static fromJson(json: JsonMap, convert: JsonConvert): BookDtoChapter {
     const e = new BookDtoChapter();
-    readField(JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
-    readField(JsonKind.int, json['prev_chapter_id'], (v) => (e.prevChapterId = v));
-    readField(JsonKind.int, json['next_chapter_id'], (v) => (e.nextChapterId = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
-    readField(JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
+    readField(convert, JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
+    readField(convert, JsonKind.int, json['prev_chapter_id'], (v) => (e.prevChapterId = v));
+    readField(convert, JsonKind.int, json['next_chapter_id'], (v) => (e.nextChapterId = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(convert, JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
     return e;
   }
 
@@ -99,28 +100,38 @@ export class BookDtoEntity {
   reading_max_chapter_order = 0;
   interstitial_chapter_order = 0;
 
-  static fromJson(json: JsonMap): BookDtoEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): BookDtoEntity {
     const e = new BookDtoEntity();
-    readField(BookDtoBook, json['book'], (v) => (e.book = v));
-    readField(BookDtoChapter, json['chapter'], (v) => (e.chapter = v));
-    readField(JsonKind.String, json['play_url'], (v) => (e.playUrl = v));
-    readField(JsonKind.int, json['price'], (v) => (e.price = v));
-    readField(JsonKind.bool, json['is_lock'], (v) => (e.isLock = v));
-    readField(JsonKind.int, json['is_checked'], (v) => (e.isChecked = v));
-    readField(JsonKind.String, json['share_url'], (v) => (e.shareUrl = v));
-    readField(JsonKind.int, json['like'], (v) => (e.like = v));
-    readField(JsonKind.int, json['share'], (v) => (e.share = v));
-    readField(JsonKind.bool, json['has_follow'], (v) => (e.hasFollow = v));
-    readField(JsonKind.bool, json['has_like'], (v) => (e.hasLike = v));
-    readField(JsonKind.int, json['user_coin'], (v) => (e.userCoin = v));
-    readField(JsonKind.int, json['amount'], (v) => (e.amount = v));
-    readField(JsonKind.int, json['award_amount'], (v) => (e.awardAmount = v));
-    readField(JsonKind.bool, json['is_can_lock'], (v) => (e.isCanLock = v));
-    readField(JsonKind.bool, json['is_collected'], (v) => (e.isCollected = v));
-    readField(JsonKind.int, json['unlock_type'], (v) => (e.unlockType = v));
-    readField(JsonKind.int, json['reading_max_chapter_id'], (v) => (e.readingMaxChapterId = v));
-    readField(JsonKind.int, json['reading_max_chapter_order'], (v) => (e.reading_max_chapter_order = v));
-    readField(JsonKind.int, json['interstitial_chapter_order'], (v) => (e.interstitial_chapter_order = v));
+    readField(convert, BookDtoBook, json['book'], (v) => (e.book = v));
+    readField(convert, BookDtoChapter, json['chapter'], (v) => (e.chapter = v));
+    readField(convert, JsonKind.String, json['play_url'], (v) => (e.playUrl = v));
+    readField(convert, JsonKind.int, json['price'], (v) => (e.price = v));
+    readField(convert, JsonKind.bool, json['is_lock'], (v) => (e.isLock = v));
+    readField(convert, JsonKind.int, json['is_checked'], (v) => (e.isChecked = v));
+    readField(convert, JsonKind.String, json['share_url'], (v) => (e.shareUrl = v));
+    readField(convert, JsonKind.int, json['like'], (v) => (e.like = v));
+    readField(convert, JsonKind.int, json['share'], (v) => (e.share = v));
+    readField(convert, JsonKind.bool, json['has_follow'], (v) => (e.hasFollow = v));
+    readField(convert, JsonKind.bool, json['has_like'], (v) => (e.hasLike = v));
+    readField(convert, JsonKind.int, json['user_coin'], (v) => (e.userCoin = v));
+    readField(convert, JsonKind.int, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.int, json['award_amount'], (v) => (e.awardAmount = v));
+    readField(convert, JsonKind.bool, json['is_can_lock'], (v) => (e.isCanLock = v));
+    readField(convert, JsonKind.bool, json['is_collected'], (v) => (e.isCollected = v));
+    readField(convert, JsonKind.int, json['unlock_type'], (v) => (e.unlockType = v));
+    readField(convert, JsonKind.int, json['reading_max_chapter_id'], (v) => (e.readingMaxChapterId = v));
+    readField(
+      convert,
+      JsonKind.int,
+      json['reading_max_chapter_order'],
+      (v) => (e.reading_max_chapter_order = v),
+    );
+    readField(
+      convert,
+      JsonKind.int,
+      json['interstitial_chapter_order'],
+      (v) => (e.interstitial_chapter_order = v),
+    );
     return e;
   }
 

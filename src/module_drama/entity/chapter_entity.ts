@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** One entry of a series' chapter list. */
 export class ChapterEntity {
@@ -18,18 +19,33 @@ export class ChapterEntity {
   /** Free at present: the episode picker marks it "Trial". */
   isCurrentFree = false;
 
-  static fromJson(json: JsonMap): ChapterEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): ChapterEntity {
     const e = new ChapterEntity();
-    readField(JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
-    readField(JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
-    readField(JsonKind.bool, json['is_lock'], (v) => (e.isLock = v));
-    readField(JsonKind.bool, json['is_can_lock'], (v) => (e.isCanLock = v));
-    readField(JsonKind.bool, json['is_interstitial_ads_lock'], (v) => (e.is_interstitial_ads_lock = v));
-    readField(JsonKind.bool, json['is_pop_interstitial_ads'], (v) => (e.is_pop_interstitial_ads = v));
-    readField(JsonKind.bool, json['is_can_interstitial_lock'], (v) => (e.is_can_interstitial_lock = v));
-    readField(JsonKind.bool, json['is_free'], (v) => (e.isFree = v));
-    readField(JsonKind.bool, json['is_current_free'], (v) => (e.isCurrentFree = v));
+    readField(convert, JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(convert, JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
+    readField(convert, JsonKind.bool, json['is_lock'], (v) => (e.isLock = v));
+    readField(convert, JsonKind.bool, json['is_can_lock'], (v) => (e.isCanLock = v));
+    readField(
+      convert,
+      JsonKind.bool,
+      json['is_interstitial_ads_lock'],
+      (v) => (e.is_interstitial_ads_lock = v),
+    );
+    readField(
+      convert,
+      JsonKind.bool,
+      json['is_pop_interstitial_ads'],
+      (v) => (e.is_pop_interstitial_ads = v),
+    );
+    readField(
+      convert,
+      JsonKind.bool,
+      json['is_can_interstitial_lock'],
+      (v) => (e.is_can_interstitial_lock = v),
+    );
+    readField(convert, JsonKind.bool, json['is_free'], (v) => (e.isFree = v));
+    readField(convert, JsonKind.bool, json['is_current_free'], (v) => (e.isCurrentFree = v));
     return e;
   }
 

@@ -41,7 +41,10 @@ describe('chapter details record', () => {
   });
 
   it('writes every key in order, defaults included, so a history record is always complete', () => {
-    const json = BookDtoEntity.fromJson({ play_url: 'a.mp4', chapter: { chapter_order: 2 } }).toJson();
+    const json = BookDtoEntity.fromJson(
+      { play_url: 'a.mp4', chapter: { chapter_order: 2 } },
+      jsonConvert,
+    ).toJson();
     expect(Object.keys(json)).toEqual(bookKeys);
     expect(Object.keys(json.book as object)).toEqual([
       'book_id',
@@ -82,8 +85,8 @@ describe('chapter details record', () => {
       reading_max_chapter_order: 30,
       interstitial_chapter_order: 10,
     };
-    const once = BookDtoEntity.fromJson(source).toJson();
-    expect(BookDtoEntity.fromJson(JSON.parse(JSON.stringify(once))).toJson()).toEqual(once);
+    const once = BookDtoEntity.fromJson(source, jsonConvert).toJson();
+    expect(BookDtoEntity.fromJson(JSON.parse(JSON.stringify(once)), jsonConvert).toJson()).toEqual(once);
     expect(once).toMatchObject(source);
   });
 });
@@ -96,7 +99,7 @@ describe('chapter list entry', () => {
     [{ is_lock: 0 }, false],
     [{}, false],
   ])('%j reads isLock %s', (json, lock) => {
-    expect(ChapterEntity.fromJson(json).isLock).toBe(lock);
+    expect(ChapterEntity.fromJson(json, jsonConvert).isLock).toBe(lock);
   });
 
   it('a list reply converts element by element', () => {
@@ -121,20 +124,23 @@ describe('offers', () => {
   });
 
   it('reads nested offers and writes them back in order', () => {
-    const e = NewProductEntity.fromJson({
-      recharge: [{ any: 1 }, 'x'],
-      member: [
-        {
-          pay_template_id: '9',
-          is_show: 1,
-          amount: '4.99',
-          price: { symbol: '$', currency: 'USD', amount: '4.99' },
-          product: { type: 2, platform_product_id: 'vip_week', time_unit: 'week' },
-        },
-      ],
-      buy_book: [{ pay_template_id: 3, product: { type: 6, platform_product_id: 'book_3' } }],
-      ads_unlock: { is_open: true, day_unlock_count: 1, day_unlock_limit: 3 },
-    });
+    const e = NewProductEntity.fromJson(
+      {
+        recharge: [{ any: 1 }, 'x'],
+        member: [
+          {
+            pay_template_id: '9',
+            is_show: 1,
+            amount: '4.99',
+            price: { symbol: '$', currency: 'USD', amount: '4.99' },
+            product: { type: 2, platform_product_id: 'vip_week', time_unit: 'week' },
+          },
+        ],
+        buy_book: [{ pay_template_id: 3, product: { type: 6, platform_product_id: 'book_3' } }],
+        ads_unlock: { is_open: true, day_unlock_count: 1, day_unlock_limit: 3 },
+      },
+      jsonConvert,
+    );
     expect(e.member[0]).toMatchObject({
       payTemplateId: 9,
       price: { symbol: '$' },

@@ -1,18 +1,19 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
 import { PriceRecord } from './price_record';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 export class NewProductMemberPrice extends PriceRecord {
   static readonly typeName = 'NewProductMemberPrice';
-  static fromJson(json: JsonMap): NewProductMemberPrice {
-    return PriceRecord.readPrice(new NewProductMemberPrice(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductMemberPrice {
+    return PriceRecord.readPrice(new NewProductMemberPrice(), json, convert);
   }
 }
 
 export class NewProductBuyBookPrice extends PriceRecord {
   static readonly typeName = 'NewProductBuyBookPrice';
-  static fromJson(json: JsonMap): NewProductBuyBookPrice {
-    return PriceRecord.readPrice(new NewProductBuyBookPrice(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductBuyBookPrice {
+    return PriceRecord.readPrice(new NewProductBuyBookPrice(), json, convert);
   }
 }
 
@@ -27,13 +28,13 @@ export class NewProductMemberProduct {
   platformProductId = '';
   timeUnit = '';
 
-  static fromJson(json: JsonMap): NewProductMemberProduct {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductMemberProduct {
     const e = new NewProductMemberProduct();
-    readField(JsonKind.int, json['type'], (v) => (e.type = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['desc'], (v) => (e.desc = v));
-    readField(JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
-    readField(JsonKind.String, json['time_unit'], (v) => (e.timeUnit = v));
+    readField(convert, JsonKind.int, json['type'], (v) => (e.type = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['desc'], (v) => (e.desc = v));
+    readField(convert, JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
+    readField(convert, JsonKind.String, json['time_unit'], (v) => (e.timeUnit = v));
     return e;
   }
 
@@ -56,12 +57,12 @@ export class NewProductBuyBookProduct {
   desc = '';
   platformProductId = '';
 
-  static fromJson(json: JsonMap): NewProductBuyBookProduct {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductBuyBookProduct {
     const e = new NewProductBuyBookProduct();
-    readField(JsonKind.int, json['type'], (v) => (e.type = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['desc'], (v) => (e.desc = v));
-    readField(JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
+    readField(convert, JsonKind.int, json['type'], (v) => (e.type = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['desc'], (v) => (e.desc = v));
+    readField(convert, JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
     return e;
   }
 
@@ -92,18 +93,18 @@ export class NewProductMember {
   price = new NewProductMemberPrice();
   product = new NewProductMemberProduct();
 
-  static fromJson(json: JsonMap): NewProductMember {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductMember {
     const e = new NewProductMember();
-    readField(JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['icon'], (v) => (e.icon = v));
-    readField(JsonKind.int, json['coin'], (v) => (e.coin = v));
-    readField(JsonKind.int, json['award_coin'], (v) => (e.awardCoin = v));
-    readField(JsonKind.int, json['is_show'], (v) => (e.isShow = v));
-    readField(JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(NewProductMemberPrice, json['price'], (v) => (e.price = v));
-    readField(NewProductMemberProduct, json['product'], (v) => (e.product = v));
+    readField(convert, JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['icon'], (v) => (e.icon = v));
+    readField(convert, JsonKind.int, json['coin'], (v) => (e.coin = v));
+    readField(convert, JsonKind.int, json['award_coin'], (v) => (e.awardCoin = v));
+    readField(convert, JsonKind.int, json['is_show'], (v) => (e.isShow = v));
+    readField(convert, JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, NewProductMemberPrice, json['price'], (v) => (e.price = v));
+    readField(convert, NewProductMemberProduct, json['product'], (v) => (e.product = v));
     return e;
   }
 
@@ -133,13 +134,13 @@ export class NewProductBuyBook {
   price = new NewProductBuyBookPrice();
   product = new NewProductBuyBookProduct();
 
-  static fromJson(json: JsonMap): NewProductBuyBook {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductBuyBook {
     const e = new NewProductBuyBook();
-    readField(JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(NewProductBuyBookPrice, json['price'], (v) => (e.price = v));
-    readField(NewProductBuyBookProduct, json['product'], (v) => (e.product = v));
+    readField(convert, JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, NewProductBuyBookPrice, json['price'], (v) => (e.price = v));
+    readField(convert, NewProductBuyBookProduct, json['product'], (v) => (e.product = v));
     return e;
   }
 
@@ -162,11 +163,11 @@ export class NewProductAdsUnlock {
   dayUnlockCount = 0;
   dayUnlockLimit = 0;
 
-  static fromJson(json: JsonMap): NewProductAdsUnlock {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductAdsUnlock {
     const e = new NewProductAdsUnlock();
-    readField(JsonKind.bool, json['is_open'], (v) => (e.isOpen = v));
-    readField(JsonKind.int, json['day_unlock_count'], (v) => (e.dayUnlockCount = v));
-    readField(JsonKind.int, json['day_unlock_limit'], (v) => (e.dayUnlockLimit = v));
+    readField(convert, JsonKind.bool, json['is_open'], (v) => (e.isOpen = v));
+    readField(convert, JsonKind.int, json['day_unlock_count'], (v) => (e.dayUnlockCount = v));
+    readField(convert, JsonKind.int, json['day_unlock_limit'], (v) => (e.dayUnlockLimit = v));
     return e;
   }
 
@@ -190,14 +191,14 @@ export class NewProductEntity {
   isShowAnTemplate = false;
   adsUnlock = new NewProductAdsUnlock();
 
-  static fromJson(json: JsonMap): NewProductEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): NewProductEntity {
     const e = new NewProductEntity();
     const recharge = json['recharge'];
     if (Array.isArray(recharge)) e.recharge = [...recharge];
-    readList(NewProductMember, json['member'], (v) => (e.member = v));
-    readList(NewProductBuyBook, json['buy_book'], (v) => (e.buyBook = v));
-    readField(JsonKind.bool, json['is_show_an_template'], (v) => (e.isShowAnTemplate = v));
-    readField(NewProductAdsUnlock, json['ads_unlock'], (v) => (e.adsUnlock = v));
+    readList(convert, NewProductMember, json['member'], (v) => (e.member = v));
+    readList(convert, NewProductBuyBook, json['buy_book'], (v) => (e.buyBook = v));
+    readField(convert, JsonKind.bool, json['is_show_an_template'], (v) => (e.isShowAnTemplate = v));
+    readField(convert, NewProductAdsUnlock, json['ads_unlock'], (v) => (e.adsUnlock = v));
     return e;
   }
 

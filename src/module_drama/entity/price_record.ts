@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The three price texts every offer record shares. */
 export abstract class PriceRecord {
@@ -9,10 +10,10 @@ export abstract class PriceRecord {
   /** The price as decimal text. */
   amount = '';
 
-  protected static readPrice<T extends PriceRecord>(e: T, json: JsonMap): T {
-    readField(JsonKind.String, json['symbol'], (v) => (e.symbol = v));
-    readField(JsonKind.String, json['currency'], (v) => (e.currency = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
+  protected static readPrice<T extends PriceRecord>(e: T, json: JsonMap, convert: JsonConvert): T {
+    readField(convert, JsonKind.String, json['symbol'], (v) => (e.symbol = v));
+    readField(convert, JsonKind.String, json['currency'], (v) => (e.currency = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
     return e;
   }
 

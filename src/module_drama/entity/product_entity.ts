@@ -1,18 +1,19 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
 import { PriceRecord } from './price_record';
-import { missingRequired, readField, readList } from './read_field';
+import { missingRequired, readField, readList } from '../../lib_base/json/read_field';
 
 export class ProductBookProductPrice extends PriceRecord {
   static readonly typeName = 'ProductBookProductPrice';
-  static fromJson(json: JsonMap): ProductBookProductPrice {
-    return PriceRecord.readPrice(new ProductBookProductPrice(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): ProductBookProductPrice {
+    return PriceRecord.readPrice(new ProductBookProductPrice(), json, convert);
   }
 }
 
 export class ProductMemberProductPrice extends PriceRecord {
   static readonly typeName = 'ProductMemberProductPrice';
-  static fromJson(json: JsonMap): ProductMemberProductPrice {
-    return PriceRecord.readPrice(new ProductMemberProductPrice(), json);
+  static fromJson(json: JsonMap, convert: JsonConvert): ProductMemberProductPrice {
+    return PriceRecord.readPrice(new ProductMemberProductPrice(), json, convert);
   }
 }
 
@@ -35,15 +36,19 @@ abstract class ProductOffer<P extends PriceRecord> {
     this._price = value;
   }
 
-  protected static readOffer<T extends ProductOffer<PriceRecord>>(e: T, json: JsonMap): T {
-    readField(JsonKind.int, json['charge_product_id'], (v) => (e.chargeProductId = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
-    readField(JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
-    readField(JsonKind.int, json['is_show'], (v) => (e.isShow = v));
-    readField(JsonKind.String, json['icon'], (v) => (e.icon = v));
-    readField(JsonKind.bool, json['is_sub'], (v) => (e.isSub = v));
+  protected static readOffer<T extends ProductOffer<PriceRecord>>(
+    e: T,
+    json: JsonMap,
+    convert: JsonConvert,
+  ): T {
+    readField(convert, JsonKind.int, json['charge_product_id'], (v) => (e.chargeProductId = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
+    readField(convert, JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
+    readField(convert, JsonKind.int, json['is_show'], (v) => (e.isShow = v));
+    readField(convert, JsonKind.String, json['icon'], (v) => (e.icon = v));
+    readField(convert, JsonKind.bool, json['is_sub'], (v) => (e.isSub = v));
     return e;
   }
 
@@ -65,18 +70,18 @@ abstract class ProductOffer<P extends PriceRecord> {
 
 export class ProductBookProduct extends ProductOffer<ProductBookProductPrice> {
   static readonly typeName = 'ProductBookProduct';
-  static fromJson(json: JsonMap): ProductBookProduct {
-    const e = ProductOffer.readOffer(new ProductBookProduct(), json);
-    readField(ProductBookProductPrice, json['price'], (v) => (e.price = v));
+  static fromJson(json: JsonMap, convert: JsonConvert): ProductBookProduct {
+    const e = ProductOffer.readOffer(new ProductBookProduct(), json, convert);
+    readField(convert, ProductBookProductPrice, json['price'], (v) => (e.price = v));
     return e;
   }
 }
 
 export class ProductMemberProduct extends ProductOffer<ProductMemberProductPrice> {
   static readonly typeName = 'ProductMemberProduct';
-  static fromJson(json: JsonMap): ProductMemberProduct {
-    const e = ProductOffer.readOffer(new ProductMemberProduct(), json);
-    readField(ProductMemberProductPrice, json['price'], (v) => (e.price = v));
+  static fromJson(json: JsonMap, convert: JsonConvert): ProductMemberProduct {
+    const e = ProductOffer.readOffer(new ProductMemberProduct(), json, convert);
+    readField(convert, ProductMemberProductPrice, json['price'], (v) => (e.price = v));
     return e;
   }
 }
@@ -95,10 +100,10 @@ export class ProductEntity {
     this._bookProduct = value;
   }
 
-  static fromJson(json: JsonMap): ProductEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): ProductEntity {
     const e = new ProductEntity();
-    readList(ProductMemberProduct, json['member_product'], (v) => (e.memberProduct = v));
-    readField(ProductBookProduct, json['book_product'], (v) => (e.bookProduct = v));
+    readList(convert, ProductMemberProduct, json['member_product'], (v) => (e.memberProduct = v));
+    readField(convert, ProductBookProduct, json['book_product'], (v) => (e.bookProduct = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The user's accumulated watch time of a series. */
 export class WatchDurationEntity {
@@ -7,9 +8,9 @@ export class WatchDurationEntity {
 
   seconds = 0;
 
-  static fromJson(json: JsonMap): WatchDurationEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): WatchDurationEntity {
     const e = new WatchDurationEntity();
-    readField(JsonKind.int, json['seconds'], (v) => (e.seconds = v));
+    readField(convert, JsonKind.int, json['seconds'], (v) => (e.seconds = v));
     return e;
   }
 

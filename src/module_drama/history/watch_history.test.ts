@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStoreBackend } from '../../lib_base/persistence/memory_box_backend';
 import { closeBoxStore, historyStore, openBoxStore } from '../../lib_base/persistence/store';
 import { BookDtoEntity } from '../entity/book_dto_entity';
+import { jsonConvert } from '../generated/json/json_convert';
 import { readWatchHistory } from '../../module_common/history/watch_history';
 import { addHistory, readWatchHistoryEntities } from './watch_history';
 
 function chapter(bookId: number, order: number): BookDtoEntity {
-  return BookDtoEntity.fromJson({
-    book: { book_id: bookId, book_name: `Series ${bookId}` },
-    chapter: { chapter_id: bookId * 100 + order, chapter_order: order, chapter_name: `EP ${order}` },
-  });
+  return BookDtoEntity.fromJson(
+    {
+      book: { book_id: bookId, book_name: `Series ${bookId}` },
+      chapter: { chapter_id: bookId * 100 + order, chapter_order: order, chapter_name: `EP ${order}` },
+    },
+    jsonConvert,
+  );
 }
 
 const summary = async () =>
@@ -69,7 +73,7 @@ describe('watch history', () => {
   });
 
   it('every record holds all keys of the chapter details', async () => {
-    await addHistory(BookDtoEntity.fromJson({ book: { book_id: 5 } }), 5);
+    await addHistory(BookDtoEntity.fromJson({ book: { book_id: 5 } }, jsonConvert), 5);
     const [record] = await readWatchHistory();
     expect(Object.keys(record)).toHaveLength(20);
     expect(record.chapter).toMatchObject({ chapter_id: 0, chapter_name: '' });

@@ -7,6 +7,7 @@ import { historyStore } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { readWatchHistory } from '../../module_common/history/watch_history';
 import { BookDtoEntity } from '../entity/book_dto_entity';
+import { jsonConvert } from '../generated/json/json_convert';
 
 // Writes are serialised: two quick writes for one series could otherwise both miss the old record
 // (the first one has just removed it) and both append, leaving the series twice.
@@ -16,7 +17,7 @@ const historyLock = new Mutex();
 export function historyBookId(value: unknown): number | null {
   if (!isJsonMap(value)) return null;
   try {
-    return BookDtoEntity.fromJson(JSON.parse(JSON.stringify(value)) as JsonMap).book.bookId;
+    return BookDtoEntity.fromJson(JSON.parse(JSON.stringify(value)) as JsonMap, jsonConvert).book.bookId;
   } catch (error) {
     debugLog('history record unreadable:', error);
     return null;
@@ -39,5 +40,5 @@ export function addHistory(entity: BookDtoEntity, bookId: number): Promise<void>
 /** The stored records read as chapter details, oldest first. */
 export async function readWatchHistoryEntities(): Promise<BookDtoEntity[]> {
   const maps = await readWatchHistory();
-  return maps.map((m) => BookDtoEntity.fromJson(JSON.parse(JSON.stringify(m)) as JsonMap));
+  return maps.map((m) => BookDtoEntity.fromJson(JSON.parse(JSON.stringify(m)) as JsonMap, jsonConvert));
 }

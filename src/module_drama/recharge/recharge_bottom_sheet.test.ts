@@ -4,7 +4,7 @@ import { Rx } from '../../lib_base/framework/rx';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { showTip } from '../../lib_base/utils/toast';
 import { FakeAnalytics } from '../../platform/analytics/fake';
-import '../generated/json/json_convert';
+import { jsonConvert } from '../generated/json/json_convert';
 import { NewProductBuyBook, NewProductMember } from '../entity/new_product_entity';
 import { PlayerState } from '../player/player_state';
 import { buyOffer, PRODUCT_NOT_AVAILABLE } from './recharge_bottom_sheet';
@@ -38,12 +38,15 @@ describe('buying from the sheet', () => {
     ['series card', 'topup_pop', NewProductBuyBook],
     ['VIP offer', 'vip_pop', NewProductMember],
   ] as const)('the %s reports its click with the offer and buys it', (_, type, Offer) => {
-    const offer = Offer.fromJson({
-      pay_template_id: 3,
-      amount: '7.99',
-      price: { symbol: '$', currency: 'USD', amount: '7.99' },
-      product: { type: 6, platform_product_id: 'vn.series.tier3' },
-    });
+    const offer = Offer.fromJson(
+      {
+        pay_template_id: 3,
+        amount: '7.99',
+        price: { symbol: '$', currency: 'USD', amount: '7.99' },
+        product: { type: 6, platform_product_id: 'vn.series.tier3' },
+      },
+      jsonConvert,
+    );
     buyOffer(host, type, offer);
     expect(analytics.events).toEqual([
       {
@@ -55,7 +58,7 @@ describe('buying from the sheet', () => {
   });
 
   it('an offer without a store product id is not available and is not bought', () => {
-    buyOffer(host, 'vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }));
+    buyOffer(host, 'vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }, jsonConvert));
     expect(showTip).toHaveBeenCalledWith(PRODUCT_NOT_AVAILABLE);
     expect(purchase).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import '../generated/json/json_convert';
+import { jsonConvert } from '../generated/json/json_convert';
 import { NewProductEntity } from '../entity/new_product_entity';
 import {
   AD_SUBTITLE,
@@ -12,11 +12,14 @@ import {
 } from './recharge_rules';
 
 const offers = (member: { is_show: number }[], adOpen: boolean, series: boolean) =>
-  NewProductEntity.fromJson({
-    member: member.map((m, i) => ({ pay_template_id: i + 1, is_show: m.is_show })),
-    buy_book: series ? [{ pay_template_id: 11 }] : [],
-    ads_unlock: { is_open: adOpen, day_unlock_count: 1, day_unlock_limit: 5 },
-  });
+  NewProductEntity.fromJson(
+    {
+      member: member.map((m, i) => ({ pay_template_id: i + 1, is_show: m.is_show })),
+      buy_book: series ? [{ pay_template_id: 11 }] : [],
+      ads_unlock: { is_open: adOpen, day_unlock_count: 1, day_unlock_limit: 5 },
+    },
+    jsonConvert,
+  );
 
 describe('unlock sheet layout', () => {
   it.each([

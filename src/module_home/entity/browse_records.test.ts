@@ -79,7 +79,10 @@ describe('search history stored form', () => {
       'is_have_chapter',
       'tags',
     ]);
-    const again = SearchEntity.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
+    const again = SearchEntity.fromJson(
+      JSON.parse(JSON.stringify(json)) as Record<string, unknown>,
+      jsonConvert,
+    );
     expect(again.data[0]).toMatchObject({ title: 'love', bookId: 0 });
   });
 });

@@ -1,6 +1,7 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
 import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
-import { readField } from './read_field';
+import { readField } from '../../lib_base/json/read_field';
 
 /** The last-watched series of the home feed's history bar, built from the history store. */
 export class HomeHistoryEntity {
@@ -12,13 +13,13 @@ export class HomeHistoryEntity {
   chapterOrder = 0;
   chapterName = '';
 
-  static fromJson(json: JsonMap): HomeHistoryEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): HomeHistoryEntity {
     const e = new HomeHistoryEntity();
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
-    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
-    readField(JsonKind.String, json['image'], (v) => (e.image = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
-    readField(JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(convert, JsonKind.String, json['image'], (v) => (e.image = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(convert, JsonKind.String, json['chapter_name'], (v) => (e.chapterName = v));
     return e;
   }
 

@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 /** The fields shared by a feed series and a search result; each record class reads its own copy. */
 abstract class SeriesFields {
@@ -17,21 +18,21 @@ abstract class SeriesFields {
   isHaveChapter = 0;
   tags: string[] = [];
 
-  protected readFrom(json: JsonMap): this {
-    readField(JsonKind.int, json['book_id'], (v) => (this.bookId = v));
-    readField(JsonKind.String, json['title'], (v) => (this.title = v));
-    readField(JsonKind.String, json['image'], (v) => (this.image = v));
+  protected readFrom(json: JsonMap, convert: JsonConvert): this {
+    readField(convert, JsonKind.int, json['book_id'], (v) => (this.bookId = v));
+    readField(convert, JsonKind.String, json['title'], (v) => (this.title = v));
+    readField(convert, JsonKind.String, json['image'], (v) => (this.image = v));
     // camelCase on the wire; a snake_case spelling is not this field.
-    readField(JsonKind.String, json['bannerImage'], (v) => (this.bannerImage = v));
-    readField(JsonKind.String, json['horizontalImage'], (v) => (this.horizontalImage = v));
-    readField(JsonKind.String, json['cover_key'], (v) => (this.coverKey = v));
-    readField(JsonKind.int, json['chapters'], (v) => (this.chapters = v));
-    readField(JsonKind.int, json['onlineChapter'], (v) => (this.onlineChapter = v));
-    readField(JsonKind.String, json['introduce'], (v) => (this.introduce = v));
-    readField(JsonKind.String, json['play_url'], (v) => (this.playUrl = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (this.chapterOrder = v));
-    readField(JsonKind.int, json['is_have_chapter'], (v) => (this.isHaveChapter = v));
-    readList(JsonKind.String, json['tags'], (v) => (this.tags = v));
+    readField(convert, JsonKind.String, json['bannerImage'], (v) => (this.bannerImage = v));
+    readField(convert, JsonKind.String, json['horizontalImage'], (v) => (this.horizontalImage = v));
+    readField(convert, JsonKind.String, json['cover_key'], (v) => (this.coverKey = v));
+    readField(convert, JsonKind.int, json['chapters'], (v) => (this.chapters = v));
+    readField(convert, JsonKind.int, json['onlineChapter'], (v) => (this.onlineChapter = v));
+    readField(convert, JsonKind.String, json['introduce'], (v) => (this.introduce = v));
+    readField(convert, JsonKind.String, json['play_url'], (v) => (this.playUrl = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (this.chapterOrder = v));
+    readField(convert, JsonKind.int, json['is_have_chapter'], (v) => (this.isHaveChapter = v));
+    readList(convert, JsonKind.String, json['tags'], (v) => (this.tags = v));
     return this;
   }
 
@@ -58,8 +59,8 @@ abstract class SeriesFields {
 export class HomeListBookData extends SeriesFields {
   static readonly typeName = 'HomeListBookData';
 
-  static fromJson(json: JsonMap): HomeListBookData {
-    return new HomeListBookData().readFrom(json);
+  static fromJson(json: JsonMap, convert: JsonConvert): HomeListBookData {
+    return new HomeListBookData().readFrom(json, convert);
   }
 }
 
@@ -67,8 +68,8 @@ export class HomeListBookData extends SeriesFields {
 export class SearchData extends SeriesFields {
   static readonly typeName = 'SearchData';
 
-  static fromJson(json: JsonMap): SearchData {
-    return new SearchData().readFrom(json);
+  static fromJson(json: JsonMap, convert: JsonConvert): SearchData {
+    return new SearchData().readFrom(json, convert);
   }
 }
 
@@ -80,11 +81,11 @@ export class HomeListEntity {
   cellName = '';
   bookData: HomeListBookData[] = [];
 
-  static fromJson(json: JsonMap): HomeListEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): HomeListEntity {
     const e = new HomeListEntity();
-    readField(JsonKind.int, json['show_type'], (v) => (e.showType = v));
-    readField(JsonKind.String, json['cell_name'], (v) => (e.cellName = v));
-    readList(HomeListBookData, json['book_data'], (v) => (e.bookData = v));
+    readField(convert, JsonKind.int, json['show_type'], (v) => (e.showType = v));
+    readField(convert, JsonKind.String, json['cell_name'], (v) => (e.cellName = v));
+    readList(convert, HomeListBookData, json['book_data'], (v) => (e.bookData = v));
     return e;
   }
 

@@ -1,6 +1,7 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
 import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 /** One watch-history entry, used to reopen a series at the episode reached. */
 export class PlayHistoryData {
@@ -10,11 +11,11 @@ export class PlayHistoryData {
   title = '';
   chapterOrder = 0;
 
-  static fromJson(json: JsonMap): PlayHistoryData {
+  static fromJson(json: JsonMap, convert: JsonConvert): PlayHistoryData {
     const e = new PlayHistoryData();
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
-    readField(JsonKind.String, json['title'], (v) => (e.title = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['title'], (v) => (e.title = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
     return e;
   }
 
@@ -44,10 +45,10 @@ export class PlayHistoryEntity {
   count = 0;
   data: PlayHistoryData[] = [];
 
-  static fromJson(json: JsonMap): PlayHistoryEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): PlayHistoryEntity {
     const e = new PlayHistoryEntity();
-    readField(JsonKind.int, json['count'], (v) => (e.count = v));
-    readList(PlayHistoryData, json['data'], (v) => (e.data = v));
+    readField(convert, JsonKind.int, json['count'], (v) => (e.count = v));
+    readList(convert, PlayHistoryData, json['data'], (v) => (e.data = v));
     return e;
   }
 

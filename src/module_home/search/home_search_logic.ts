@@ -11,6 +11,7 @@ import { RouteNames } from '../../module_common/route_names';
 import { HomeSearchApi } from '../api/home_search_api';
 import { SearchData } from '../entity/home_list_entity';
 import { SearchEntity } from '../entity/search_entity';
+import { jsonConvert } from '../generated/json/json_convert';
 import { FieldFocusNode, TextFieldController } from '../../lib_base/views/text_field_controller';
 import { HomeSearchState } from './home_search_state';
 import { withEntryFirst } from './search_history';
@@ -70,7 +71,7 @@ export class HomeSearchLogic extends TaviLogic {
     try {
       const json: unknown = JSON.parse(stored);
       if (!isJsonMap(json)) return;
-      this.state.searchHistory.value = SearchEntity.fromJson(json).data;
+      this.state.searchHistory.value = SearchEntity.fromJson(json, jsonConvert).data;
     } catch (error) {
       debugLog('stored search history ignored:', error);
     }

@@ -1,6 +1,7 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
 import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 /** One series in a My List tab. */
 export class ListBookCollectPageResponseData {
@@ -16,17 +17,17 @@ export class ListBookCollectPageResponseData {
   chapterId = 0;
   chapterOrder = 0;
 
-  static fromJson(json: JsonMap): ListBookCollectPageResponseData {
+  static fromJson(json: JsonMap, convert: JsonConvert): ListBookCollectPageResponseData {
     const e = new ListBookCollectPageResponseData();
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
-    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
-    readField(JsonKind.String, json['english_name'], (v) => (e.englishName = v));
-    readField(JsonKind.String, json['cover_key'], (v) => (e.coverKey = v));
-    readField(JsonKind.int, json['chapters'], (v) => (e.chapters = v));
-    readField(JsonKind.String, json['cover_key_url'], (v) => (e.coverKeyUrl = v));
-    readField(JsonKind.String, json['refreshed_at'], (v) => (e.refreshedAt = v));
-    readField(JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
-    readField(JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(convert, JsonKind.String, json['english_name'], (v) => (e.englishName = v));
+    readField(convert, JsonKind.String, json['cover_key'], (v) => (e.coverKey = v));
+    readField(convert, JsonKind.int, json['chapters'], (v) => (e.chapters = v));
+    readField(convert, JsonKind.String, json['cover_key_url'], (v) => (e.coverKeyUrl = v));
+    readField(convert, JsonKind.String, json['refreshed_at'], (v) => (e.refreshedAt = v));
+    readField(convert, JsonKind.int, json['chapter_id'], (v) => (e.chapterId = v));
+    readField(convert, JsonKind.int, json['chapter_order'], (v) => (e.chapterOrder = v));
     return e;
   }
 
@@ -67,10 +68,10 @@ export class ListBookCollectPageResponseEntity {
   data: ListBookCollectPageResponseData[] = [];
   count = 0;
 
-  static fromJson(json: JsonMap): ListBookCollectPageResponseEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): ListBookCollectPageResponseEntity {
     const e = new ListBookCollectPageResponseEntity();
-    readList(ListBookCollectPageResponseData, json['data'], (v) => (e.data = v));
-    readField(JsonKind.int, json['count'], (v) => (e.count = v));
+    readList(convert, ListBookCollectPageResponseData, json['data'], (v) => (e.data = v));
+    readField(convert, JsonKind.int, json['count'], (v) => (e.count = v));
     return e;
   }
 

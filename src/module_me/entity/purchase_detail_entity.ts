@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 export class PurchaseDetailDataLocalPrice {
   static readonly typeName = 'PurchaseDetailDataLocalPrice';
@@ -9,11 +10,11 @@ export class PurchaseDetailDataLocalPrice {
   symbol?: string;
   currency?: string;
 
-  static fromJson(json: JsonMap): PurchaseDetailDataLocalPrice {
+  static fromJson(json: JsonMap, convert: JsonConvert): PurchaseDetailDataLocalPrice {
     const e = new PurchaseDetailDataLocalPrice();
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(JsonKind.String, json['symbol'], (v) => (e.symbol = v));
-    readField(JsonKind.String, json['currency'], (v) => (e.currency = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.String, json['symbol'], (v) => (e.symbol = v));
+    readField(convert, JsonKind.String, json['currency'], (v) => (e.currency = v));
     return e;
   }
 
@@ -38,16 +39,16 @@ export class PurchaseDetailData {
   type?: number;
   localPrice?: PurchaseDetailDataLocalPrice;
 
-  static fromJson(json: JsonMap): PurchaseDetailData {
+  static fromJson(json: JsonMap, convert: JsonConvert): PurchaseDetailData {
     const e = new PurchaseDetailData();
-    readField(JsonKind.int, json['id'], (v) => (e.id = v));
-    readField(JsonKind.String, json['order_no'], (v) => (e.orderNo = v));
-    readField(JsonKind.String, json['product_name'], (v) => (e.productName = v));
-    readField(JsonKind.String, json['cover_url'], (v) => (e.coverUrl = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(JsonKind.String, json['pay_at'], (v) => (e.payAt = v));
-    readField(JsonKind.int, json['type'], (v) => (e.type = v));
-    readField(PurchaseDetailDataLocalPrice, json['local_price'], (v) => (e.localPrice = v));
+    readField(convert, JsonKind.int, json['id'], (v) => (e.id = v));
+    readField(convert, JsonKind.String, json['order_no'], (v) => (e.orderNo = v));
+    readField(convert, JsonKind.String, json['product_name'], (v) => (e.productName = v));
+    readField(convert, JsonKind.String, json['cover_url'], (v) => (e.coverUrl = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.String, json['pay_at'], (v) => (e.payAt = v));
+    readField(convert, JsonKind.int, json['type'], (v) => (e.type = v));
+    readField(convert, PurchaseDetailDataLocalPrice, json['local_price'], (v) => (e.localPrice = v));
     return e;
   }
 
@@ -73,10 +74,10 @@ export class PurchaseDetailEntity {
   /** Not used. */
   total?: number;
 
-  static fromJson(json: JsonMap): PurchaseDetailEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): PurchaseDetailEntity {
     const e = new PurchaseDetailEntity();
-    readList(PurchaseDetailData, json['data'], (v) => (e.data = v));
-    readField(JsonKind.int, json['total'], (v) => (e.total = v));
+    readList(convert, PurchaseDetailData, json['data'], (v) => (e.data = v));
+    readField(convert, JsonKind.int, json['total'], (v) => (e.total = v));
     return e;
   }
 

@@ -1,6 +1,7 @@
 // A showcase list the registry converts although no call of this client asks for it.
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 export class RecommendBookListTopBooks {
   static readonly typeName = 'RecommendBookListTopBooks';
@@ -9,11 +10,11 @@ export class RecommendBookListTopBooks {
   bookName?: string;
   bookId?: number;
 
-  static fromJson(json: JsonMap): RecommendBookListTopBooks {
+  static fromJson(json: JsonMap, convert: JsonConvert): RecommendBookListTopBooks {
     const e = new RecommendBookListTopBooks();
-    readField(JsonKind.String, json['image'], (v) => (e.image = v));
-    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['image'], (v) => (e.image = v));
+    readField(convert, JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
     return e;
   }
 
@@ -27,9 +28,9 @@ export class RecommendBookListEntity {
 
   topBooks: RecommendBookListTopBooks[] = [];
 
-  static fromJson(json: JsonMap): RecommendBookListEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): RecommendBookListEntity {
     const e = new RecommendBookListEntity();
-    readList(RecommendBookListTopBooks, json['top_books'], (v) => (e.topBooks = v));
+    readList(convert, RecommendBookListTopBooks, json['top_books'], (v) => (e.topBooks = v));
     return e;
   }
 

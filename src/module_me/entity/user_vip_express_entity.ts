@@ -1,5 +1,6 @@
+import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { readField, readList } from './read_field';
+import { readField, readList } from '../../lib_base/json/read_field';
 
 export class UserVipExpressTemplatePrice {
   static readonly typeName = 'UserVipExpressTemplatePrice';
@@ -9,11 +10,11 @@ export class UserVipExpressTemplatePrice {
   /** Decimal text. */
   amount?: string;
 
-  static fromJson(json: JsonMap): UserVipExpressTemplatePrice {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserVipExpressTemplatePrice {
     const e = new UserVipExpressTemplatePrice();
-    readField(JsonKind.String, json['symbol'], (v) => (e.symbol = v));
-    readField(JsonKind.String, json['currency'], (v) => (e.currency = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, JsonKind.String, json['symbol'], (v) => (e.symbol = v));
+    readField(convert, JsonKind.String, json['currency'], (v) => (e.currency = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
     return e;
   }
 
@@ -32,13 +33,13 @@ export class UserVipExpressTemplateProduct {
   platformProductId?: string;
   timeUnit?: string;
 
-  static fromJson(json: JsonMap): UserVipExpressTemplateProduct {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserVipExpressTemplateProduct {
     const e = new UserVipExpressTemplateProduct();
-    readField(JsonKind.int, json['type'], (v) => (e.type = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['desc'], (v) => (e.desc = v));
-    readField(JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
-    readField(JsonKind.String, json['time_unit'], (v) => (e.timeUnit = v));
+    readField(convert, JsonKind.int, json['type'], (v) => (e.type = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['desc'], (v) => (e.desc = v));
+    readField(convert, JsonKind.String, json['platform_product_id'], (v) => (e.platformProductId = v));
+    readField(convert, JsonKind.String, json['time_unit'], (v) => (e.timeUnit = v));
     return e;
   }
 
@@ -69,18 +70,18 @@ export class UserVipExpressTemplate {
   price?: UserVipExpressTemplatePrice;
   product?: UserVipExpressTemplateProduct;
 
-  static fromJson(json: JsonMap): UserVipExpressTemplate {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserVipExpressTemplate {
     const e = new UserVipExpressTemplate();
-    readField(JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
-    readField(JsonKind.String, json['name'], (v) => (e.name = v));
-    readField(JsonKind.String, json['icon'], (v) => (e.icon = v));
-    readField(JsonKind.int, json['coin'], (v) => (e.coin = v));
-    readField(JsonKind.int, json['award_coin'], (v) => (e.awardCoin = v));
-    readField(JsonKind.int, json['is_show'], (v) => (e.isShow = v));
-    readField(JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
-    readField(JsonKind.String, json['amount'], (v) => (e.amount = v));
-    readField(UserVipExpressTemplatePrice, json['price'], (v) => (e.price = v));
-    readField(UserVipExpressTemplateProduct, json['product'], (v) => (e.product = v));
+    readField(convert, JsonKind.int, json['pay_template_id'], (v) => (e.payTemplateId = v));
+    readField(convert, JsonKind.String, json['name'], (v) => (e.name = v));
+    readField(convert, JsonKind.String, json['icon'], (v) => (e.icon = v));
+    readField(convert, JsonKind.int, json['coin'], (v) => (e.coin = v));
+    readField(convert, JsonKind.int, json['award_coin'], (v) => (e.awardCoin = v));
+    readField(convert, JsonKind.int, json['is_show'], (v) => (e.isShow = v));
+    readField(convert, JsonKind.int, json['is_highlight'], (v) => (e.isHighlight = v));
+    readField(convert, JsonKind.String, json['amount'], (v) => (e.amount = v));
+    readField(convert, UserVipExpressTemplatePrice, json['price'], (v) => (e.price = v));
+    readField(convert, UserVipExpressTemplateProduct, json['product'], (v) => (e.product = v));
     return e;
   }
 
@@ -108,11 +109,11 @@ export class UserVipExpressTopBooks {
   bookName?: string;
   bookId?: number;
 
-  static fromJson(json: JsonMap): UserVipExpressTopBooks {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserVipExpressTopBooks {
     const e = new UserVipExpressTopBooks();
-    readField(JsonKind.String, json['image'], (v) => (e.image = v));
-    readField(JsonKind.String, json['book_name'], (v) => (e.bookName = v));
-    readField(JsonKind.int, json['book_id'], (v) => (e.bookId = v));
+    readField(convert, JsonKind.String, json['image'], (v) => (e.image = v));
+    readField(convert, JsonKind.String, json['book_name'], (v) => (e.bookName = v));
+    readField(convert, JsonKind.int, json['book_id'], (v) => (e.bookId = v));
     return e;
   }
 
@@ -132,10 +133,10 @@ export class UserVipExpressEntity {
   template: UserVipExpressTemplate[] = [];
   topBooks: UserVipExpressTopBooks[] = [];
 
-  static fromJson(json: JsonMap): UserVipExpressEntity {
+  static fromJson(json: JsonMap, convert: JsonConvert): UserVipExpressEntity {
     const e = new UserVipExpressEntity();
-    readList(UserVipExpressTemplate, json['template'], (v) => (e.template = v));
-    readList(UserVipExpressTopBooks, json['top_books'], (v) => (e.topBooks = v));
+    readList(convert, UserVipExpressTemplate, json['template'], (v) => (e.template = v));
+    readList(convert, UserVipExpressTopBooks, json['top_books'], (v) => (e.topBooks = v));
     return e;
   }
 

@@ -7,6 +7,7 @@ import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { showTip } from '../../lib_base/utils/toast';
 import { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
+import { jsonConvert } from '../../module_common/generated/json/json_convert';
 import { settings } from '../../lib_base/settings';
 import { setUpAccount, type AccountHarness } from '../../module_login/account_test_kit';
 import { UserVipExpressEntity, UserVipExpressTemplate } from '../entity/user_vip_express_entity';
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 function adsWith(json: Record<string, unknown>): AdsPopSetEntity {
-  return AdsPopSetEntity.fromJson(json);
+  return AdsPopSetEntity.fromJson(json, jsonConvert);
 }
 
 const interstitialLoads = () => h.ads.loads.filter((l) => l.format === 'interstitial').length;

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../lib_base/framework/event_bus';
 import { Registry } from '../../lib_base/framework/registry';
 import { UserEntity } from '../../module_common/entity/user_entity';
+import { jsonConvert } from '../../module_common/generated/json/json_convert';
 import { UserService } from '../../module_common/service/user_service';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { MeService } from '../service/me_service';
@@ -40,7 +41,7 @@ describe('Me page user block', () => {
       true,
     ],
   ])('%s', (_case, json, name, showsLogIn, showsBadge) => {
-    users.currentUser.value = UserEntity.fromJson(json);
+    users.currentUser.value = UserEntity.fromJson(json, jsonConvert);
     render(<MePage />);
     expect(screen.getByTestId('me-nickname').textContent).toBe(name);
     expect(screen.getByTestId('me-uid').textContent).toBe(`UID: ${json.user_id}`);

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import '../generated/json/json_convert';
+import { jsonConvert } from '../generated/json/json_convert';
 import { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 import { VipLogic } from './vip_logic';
 
 function withTemplates(ids: number[]): VipLogic {
   const logic = new VipLogic();
-  logic.state.vipExpress.value = UserVipExpressEntity.fromJson({
-    template: ids.map((id, i) => ({ pay_template_id: id, name: `plan ${i}` })),
-  });
+  logic.state.vipExpress.value = UserVipExpressEntity.fromJson(
+    {
+      template: ids.map((id, i) => ({ pay_template_id: id, name: `plan ${i}` })),
+    },
+    jsonConvert,
+  );
   return logic;
 }
 

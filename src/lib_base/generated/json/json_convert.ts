@@ -4,4 +4,4 @@ import { LoginEntity } from '../../http/login_entity';
 import { ResponseEntity } from '../../http/response_entity';
 import { JsonConvert } from '../../json/json_convert';
 
-export const jsonConvert = new JsonConvert(() => [LoginEntity, ResponseEntity]);
+export const jsonConvert = new JsonConvert([LoginEntity, ResponseEntity]);

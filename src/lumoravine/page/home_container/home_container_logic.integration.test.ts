@@ -10,6 +10,7 @@ import { StoreKeys } from '../../../lib_base/persistence/keys';
 import { store } from '../../../lib_base/persistence/store';
 import { AdjustService } from '../../../lib_base/service/adjust_service';
 import { DeeplinkEntity } from '../../../module_common/entity/deeplink_entity';
+import { jsonConvert } from '../../../module_common/generated/json/json_convert';
 import { UserService } from '../../../module_common/service/user_service';
 import { startApp, type RunningApp } from '../../app_test_kit';
 import { launchFacts } from '../../launch_facts';
@@ -64,7 +65,7 @@ async function resolved(link: string): Promise<{ book_id: number; chapter_id: nu
 
 describe('updateDyeInfo', () => {
   const reply = (successful: boolean, updated: boolean) =>
-    DeeplinkEntity.fromJson({ is_dyeing_successful: successful, is_dyeing_updated: updated });
+    DeeplinkEntity.fromJson({ is_dyeing_successful: successful, is_dyeing_updated: updated }, jsonConvert);
 
   it.each([
     ['a renewed attribution', reply(true, true), 7, [true, 0]],

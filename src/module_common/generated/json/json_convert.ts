@@ -20,7 +20,7 @@ import { UpgradeEntity } from '../../entity/upgrade_entity';
 import { UserEntity } from '../../entity/user_entity';
 import { ApplePayEntity, VipInfoEntity, VipProductEntity } from '../../entity/vip_info_entity';
 
-export const jsonConvert = new JsonConvert(() => [
+export const jsonConvert = new JsonConvert([
   AdsPopSetEntity,
   AdsPopSetInterstitialAds,
   AdsPopSetAppBootAds,

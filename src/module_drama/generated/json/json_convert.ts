@@ -24,7 +24,7 @@ import {
 } from '../../entity/product_entity';
 import { WatchDurationEntity } from '../../entity/watch_duration_entity';
 
-export const jsonConvert = new JsonConvert(() => [
+export const jsonConvert = new JsonConvert([
   AnWebEntity,
   BookDtoEntity,
   BookDtoBook,

@@ -7,7 +7,7 @@ import { LoginEntity } from '../../entity/login_entity';
 import { PlayHistoryData, PlayHistoryEntity } from '../../entity/play_history_entity';
 import { SearchEntity } from '../../entity/search_entity';
 
-export const jsonConvert = new JsonConvert(() => [
+export const jsonConvert = new JsonConvert([
   HomeHistoryEntity,
   HomeListEntity,
   HomeListBookData,

@@ -8,7 +8,7 @@ import {
 import { LoginEntity } from '../../entity/login_entity';
 
 export const jsonConvert = new JsonConvert(
-  () => [ListBookCollectPageResponseEntity, ListBookCollectPageResponseData, LoginEntity],
+  [ListBookCollectPageResponseEntity, ListBookCollectPageResponseData, LoginEntity],
   { readsValueItself: true },
 );
 

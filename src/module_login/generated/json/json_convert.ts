@@ -3,7 +3,7 @@ import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import { LoginEntity } from '../../entity/login_entity';
 
-export const jsonConvert = new JsonConvert(() => [LoginEntity]);
+export const jsonConvert = new JsonConvert([LoginEntity]);
 
 /** This package's typed GET and POST: the API front with `data` converted by this registry. */
 export const { getApi, postApi } = packageApi(jsonConvert);

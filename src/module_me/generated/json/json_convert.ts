@@ -16,7 +16,7 @@ import {
   UserVipExpressTopBooks,
 } from '../../entity/user_vip_express_entity';
 
-export const jsonConvert = new JsonConvert(() => [
+export const jsonConvert = new JsonConvert([
   LoginEntity,
   UserVipExpressEntity,
   UserVipExpressTemplate,
