@@ -39,10 +39,20 @@ export class RouteEntry {
     });
   }
 
-  /** Runs `fn` when this route leaves the stack (the page's controller is deleted this way). */
-  onRemove(fn: () => void): void {
-    if (this.removed) fn();
-    else this.removeHooks.push(fn);
+  /**
+   * Runs `fn` when this route leaves the stack (the page's controller is deleted this way). The
+   * returned function takes `fn` back, for a page that registered it in an effect.
+   */
+  onRemove(fn: () => void): () => void {
+    if (this.removed) {
+      fn();
+      return () => {};
+    }
+    this.removeHooks.push(fn);
+    return () => {
+      const index = this.removeHooks.indexOf(fn);
+      if (index >= 0) this.removeHooks.splice(index, 1);
+    };
   }
 
   finish(result: unknown): void {

@@ -99,6 +99,23 @@ export class PlaybackController {
     await this._player?.openTextureRender(true);
   }
 
+  /**
+   * Readies the player for `url` in the kit's order: created (or reused), bound to the page's view,
+   * hardware decoding on and track volume off, scaling, texture render, no looping, then the source.
+   */
+  async prepare(url: string): Promise<void> {
+    const player = this._player;
+    if (!player) return;
+    await player.createPlayer();
+    if (this.videoViewId !== null) await player.setPlayerContainerView(this.videoViewId);
+    await player.setHardwareDecode(true);
+    await player.setTrackVolumeEnabled(false);
+    await this.setScalingMode();
+    await this.openTextureRender();
+    await this.setLooping();
+    await this.setUrl(url);
+  }
+
   /** The page's native view reported its id: the player is created and bound to it. */
   async bindView(viewId: number): Promise<void> {
     this.videoViewId = viewId;

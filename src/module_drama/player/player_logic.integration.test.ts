@@ -79,7 +79,7 @@ describe('playing pages', () => {
     const pages = logic.state.pageChapters.value;
     expect([...logic.state.bookCache.keys()]).toEqual([first.chapterId, pages[1].chapterId]);
 
-    logic.state.recordStartTime = Date.now() - 2_900;
+    logic.watchTime.recordStartTime = Date.now() - 2_900;
     await logic.onPageChanged(1);
     const reports = await h.requests(DramaPaths.reportReadDuration);
     expect(reports).toEqual([
@@ -88,7 +88,7 @@ describe('playing pages', () => {
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(2);
 
     // 0.9 s on chapter 2 is no whole second: nothing is reported for it.
-    logic.state.recordStartTime = Date.now() - 900;
+    logic.watchTime.recordStartTime = Date.now() - 900;
     await logic.onPageChanged(2);
     expect(await h.requests(DramaPaths.reportReadDuration)).toHaveLength(1);
   });
@@ -99,7 +99,7 @@ describe('playing pages', () => {
     const first = logic.state.drama.value.chapter;
     await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
     await emu.control.faults({ path: DramaPaths.reportReadDuration, delayMs: 150 });
-    logic.state.recordStartTime = Date.now() - 2_900;
+    logic.watchTime.recordStartTime = Date.now() - 2_900;
     const toSecond = logic.onPageChanged(1);
     await new Promise((r) => setTimeout(r, 30));
     await Promise.all([toSecond, logic.onPageChanged(2)]);
@@ -116,17 +116,17 @@ describe('playing pages', () => {
     await logic.onPageChanged(0);
     const first = logic.state.drama.value.chapter;
     await emu.control.faults({ path: DramaPaths.reportReadDuration, ...fault });
-    logic.state.recordStartTime = Date.now() - 3_500;
+    logic.watchTime.recordStartTime = Date.now() - 3_500;
     logic.updateReadDuration();
     await logic.reportReadDuration();
-    expect(logic.state.recordTime).toBe(3);
-    expect(logic.state.recordChapter.value.chapterId).toBe(first.chapterId);
+    expect(logic.watchTime.recordTime).toBe(3);
+    expect(logic.watchTime.recordChapter.value.chapterId).toBe(first.chapterId);
 
     await logic.reportReadDuration();
     const reports = await h.requests(DramaPaths.reportReadDuration);
     expect(reports.at(-1)).toMatchObject({ chapter_id: first.chapterId, seconds: 3 });
-    expect(logic.state.recordTime).toBe(0);
-    expect(logic.state.recordChapter.value.chapterId).toBe(0);
+    expect(logic.watchTime.recordTime).toBe(0);
+    expect(logic.watchTime.recordChapter.value.chapterId).toBe(0);
   });
 
   it('a locked page stops playback and asks for the unlock sheet', async () => {
@@ -137,7 +137,13 @@ describe('playing pages', () => {
   });
 });
 
-const playerOf = (index: number) => logic.controllers.get(index)?.player as FakeKitPlayer;
+const playerOf = (index: number) => logic.pages.controllers.get(index)?.player as FakeKitPlayer;
+
+/** The pager builds page `index` on screen, as the view does. */
+function buildOnScreen(index: number): void {
+  logic.pages.build(index);
+  logic.showFirstPage(index);
+}
 
 describe('kit events and the pager', () => {
   it('a chapter that ends by itself moves the pager on; -2204 fetches the same chapter afresh', async () => {
@@ -159,18 +165,18 @@ describe('kit events and the pager', () => {
 
   it('while playback waits for its first frame a tap already brings up the controls', async () => {
     await open({ bookId: 9 });
-    const player = logic.controllerFor(0).player as FakeKitPlayer;
+    const player = logic.pages.controllerFor(0).player as FakeKitPlayer;
     let started = () => {};
     player.play = () => new Promise<void>((resolve) => (started = resolve));
     const playing = logic.onPageChanged(0);
-    const overlay = logic.controllerFor(0).overlay!;
+    const overlay = logic.pages.controllerFor(0).overlay!;
     await vi.waitFor(() => expect(overlay.player).toBe(player));
     overlay.tapArea();
     expect(overlay.controlsVisible.value).toBe(true);
-    expect(logic.state.recordChapter.value.chapterId).toBe(0);
+    expect(logic.watchTime.recordChapter.value.chapterId).toBe(0);
     started();
     await playing;
-    expect(logic.state.recordChapter.value.chapterId).toBe(logic.state.drama.value.chapter.chapterId);
+    expect(logic.watchTime.recordChapter.value.chapterId).toBe(logic.state.drama.value.chapter.chapterId);
     overlay.dispose();
   });
 
@@ -208,7 +214,7 @@ describe('kit events and the pager', () => {
       const retry = () => (logic as unknown as { loadAsyncState(): Promise<void> }).loadAsyncState();
       await open({ bookId: 9 });
       await emu.control.faults({ path: DramaPaths.book, ...fault, count: 2 });
-      logic.buildPage(0, true);
+      buildOnScreen(0);
       await vi.waitFor(() => expect(logic.startFailed.value).toBe(true));
       expect(logic.pageState.value).toBe(PageState.networkError);
       expect(playerOf(0).source).toBeNull();
@@ -220,7 +226,7 @@ describe('kit events and the pager', () => {
       await retry();
       expect(logic.startFailed.value).toBe(false);
       // The pager built again starts the chapter from the details Retry fetched.
-      logic.buildPage(0, true);
+      buildOnScreen(0);
       await vi.waitFor(() => expect(playerOf(0).source?.urls[0]).toBe(logic.state.drama.value.playUrl));
       expect(logic.state.drama.value.chapter.chapterOrder).toBe(1);
       expect(await h.requests(DramaPaths.book)).toHaveLength(4);
@@ -229,15 +235,15 @@ describe('kit events and the pager', () => {
 
   it('a page leaving the built range loses its overlay and timers; the page playing keeps its own', async () => {
     await open({ bookId: 9 });
-    logic.buildPage(0, true);
-    await vi.waitFor(() => expect(logic.currentController).toBe(logic.controllers.get(0)));
-    const neighbour = logic.buildPage(1, false).overlay!;
+    buildOnScreen(0);
+    await vi.waitFor(() => expect(logic.currentController).toBe(logic.pages.controllers.get(0)));
+    const neighbour = logic.pages.build(1).overlay!;
     expect(neighbour.slider.isRunning).toBe(true);
-    logic.releasePage(1);
-    logic.releasePage(0);
+    logic.pages.release(1);
+    logic.pages.release(0);
     expect(neighbour.slider.isRunning).toBe(false);
-    expect(logic.controllers.get(1)?.overlay).toBeNull();
-    expect(logic.controllers.get(0)?.overlay).not.toBeNull();
+    expect(logic.pages.controllers.get(1)?.overlay).toBeNull();
+    expect(logic.pages.controllers.get(0)?.overlay).not.toBeNull();
   });
 
   it('a quick second page change wins: the first chapter never plays on the new page', async () => {
@@ -312,13 +318,13 @@ describe('life cycle', () => {
     emitAppLifecycle('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
     // A minute away is not watch time.
-    const recorded = logic.state.recordTime;
+    const recorded = logic.watchTime.recordTime;
     emitAppLifecycle('paused');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
-    logic.state.recordStartTime -= 60_000;
+    logic.watchTime.recordStartTime -= 60_000;
     emitAppLifecycle('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
-    expect(logic.state.recordTime).toBe(recorded);
+    expect(logic.watchTime.recordTime).toBe(recorded);
 
     logic.state.pausedByUser = true;
     emitAppLifecycle('paused');
@@ -347,7 +353,7 @@ describe('life cycle', () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);
     const chapter = logic.state.drama.value.chapter;
-    logic.state.recordStartTime = Date.now() - 3_200;
+    logic.watchTime.recordStartTime = Date.now() - 3_200;
     expect(await logic.checkWillPop()).toBe(false);
     expect(h.admob.calls).toContain('showReturnAd:退出播放页展示插屏广告');
     const reports = await h.requests(DramaPaths.reportReadDuration);
@@ -357,7 +363,7 @@ describe('life cycle', () => {
   it('the report sent on leaving fetches no chapter list for the page left', async () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);
-    logic.state.recordStartTime = Date.now() - 2_000;
+    logic.watchTime.recordStartTime = Date.now() - 2_000;
     await emu.control.clearRequestLog();
     const leaving = logic;
     Registry.delete(PlayerLogic);
@@ -422,11 +428,11 @@ describe('attribution reports', () => {
     });
     await open({ bookId: 9, chapterOrder: 3 });
     await logic.onPageChanged(2);
-    logic.state.watchTotalDuration.value = 60;
+    logic.watchTime.watchTotalDuration.value = 60;
     await logic.onPageChanged(1);
     expect(h.reports.viewContent).toEqual([]);
     await logic.onPageChanged(2);
-    logic.state.watchTotalDuration.value = 61;
+    logic.watchTime.watchTotalDuration.value = 61;
     await logic.jumpToChapter(1);
     expect(h.reports.viewContent).toEqual([['9', 61]]);
   });

@@ -1,74 +1,64 @@
 // The player page's controller: chapter lists and details, the pager's page changes, playback of
-// the current page, preloading of the next one, watch time, history, likes and favourites.
+// the current page, interstitials, likes and favourites. Its pages, the watch time and the
+// attribution reports have objects of their own; the operations other parts call stay here.
 import {
   DismissFullInterstitialAdAction,
   InterstitialAdEarnedByAdAction,
 } from '../../lib_base/framework/actions';
 import { observeAppLifecycle, type AppLifecycleState } from '../../lib_base/framework/app_lifecycle';
-import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { PageState } from '../../lib_base/framework/page_state';
 import { ever, Rx } from '../../lib_base/framework/rx';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
-import { isEnvelopeError, type EnvelopeError } from '../../lib_base/http/api';
-import { StoreKeys } from '../../lib_base/persistence/keys';
-import { store } from '../../lib_base/persistence/store';
 import { AdmobService } from '../../lib_base/service/admob_service';
 import { PlayerService } from '../../lib_base/service/player_service';
-import { ReportEventService } from '../../lib_base/service/report_event_service';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
-import { TTVideoEngineErrorCode, preloaderUrlItem, urlSource } from '../../platform/video_kit/types';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
-import { DramaApi } from '../api/drama_api';
-import { BookDtoChapter, BookDtoEntity } from '../entity/book_dto_entity';
+import type { BookDtoEntity } from '../entity/book_dto_entity';
 import { addHistory as writeHistory } from '../history/watch_history';
-import type { OverlayHost } from '../widget/playback_overlay';
-import { PlaybackOverlay } from '../widget/playback_overlay';
+import { closeSheetThenDialog } from '../recharge/recharge_ad_unlock';
 import { attachRecharge } from '../recharge/recharge_attach';
 import type { RechargeHost } from '../recharge/recharge_host';
 import { eventTrackBuy, purchase, verifyPurchase, type RechargeOffer } from '../recharge/recharge_purchase';
+import { openPromoUrl } from '../recharge/recharge_promotion';
 import { getPrice } from '../recharge/recharge_rules';
-import { computePageChapters, initialPageIndex, resolveStartOrder, unlockWayLabel } from './page_chapters';
+import { chapterNames } from './chapter_names';
+import { toggleCollect, toggleLike } from './like_collect';
+import { initialPageIndex, resolveStartOrder, unlockWayLabel } from './page_chapters';
 import { PagerController } from './pager_controller';
-import {
-  PlaybackController,
-  tolerateMissingKit,
-  videoCacheKey,
-  type PlaybackOwner,
-} from './playback_controller';
+import { tolerateMissingKit, type PlaybackController } from './playback_controller';
+import { PlayerAttribution } from './player_attribution';
+import { PlayerChapters } from './player_chapters';
+import { PlayerPages, type PagesOwner } from './player_pages';
 import { playerScreen } from './player_screen';
 import { PlayerState } from './player_state';
-import { adPurchaseDue, nextIpuCount, viewContentDue, wholeSecondsBetween } from './watch_time';
-
-export const preloadSizeBytes = 1048576;
+import { WatchTimeRecorder } from './watch_time_recorder';
 
 function toInt(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
-export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost, RechargeHost {
+export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   readonly bookId: number;
   chapterOrder: number;
   readonly chapterId: number | undefined;
   readonly type: string;
   readonly from: unknown;
   readonly state = new PlayerState();
+  readonly chapters: PlayerChapters;
+  readonly watchTime: WatchTimeRecorder;
+  readonly attribution: PlayerAttribution;
+  readonly pages = new PlayerPages(this);
   /** Set once the chapter list is known. */
   readonly pageController = new Rx<PagerController | null>(null);
   currentController: PlaybackController | null = null;
-  deeplinkTracked = false;
   readonly promoUrl = new Rx('');
   readonly showPromo = new Rx(false);
-  /** Page index → its playback; kept for the life of the page. */
-  readonly controllers = new Map<number, PlaybackController>();
-  /** Bumped when the current page or its overlay changes, so the pages redraw. */
-  readonly pagesVersion = new Rx(0);
   /** The chapter the page opened on got no details: the page shows the no-network view instead of the pager. */
   readonly startFailed = new Rx(false);
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
@@ -76,9 +66,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   private playTicket = 0;
   private stopAppLifecycle: (() => void) | null = null;
   private releaseRecharge: (() => Promise<void>) | null = null;
-  private reportInFlight: Promise<void> | null = null;
-  /** Why the last details request gave nothing, when the service answered with a failure. */
-  private detailsFailure: EnvelopeError | null = null;
 
   constructor(args: PlayerRouteArgs) {
     super();
@@ -87,6 +74,12 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     this.chapterId = toInt(args.chapterId);
     this.type = typeof args.type === 'string' && args.type !== '' ? args.type : 'home';
     this.from = args.from;
+    this.chapters = new PlayerChapters(this.bookId, this.from, this.state);
+    // After leaving, the lists are not needed, and their loading state would land on the page below.
+    this.watchTime = new WatchTimeRecorder(this.bookId, this.type, () => {
+      if (!this.isClosed) void this.getEpisodes();
+    });
+    this.attribution = new PlayerAttribution(this.bookId, () => this.adsPopSetting);
   }
 
   override get typeName(): string {
@@ -95,10 +88,6 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
 
   override get showEmpty(): boolean {
     return this.state.pageChapters.value.length === 0;
-  }
-
-  private get kit() {
-    return Registry.find(PlayerService).kit;
   }
 
   get adsPopSetting() {
@@ -130,7 +119,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   override async initAsyncState(): Promise<void> {
     await Registry.find(UserService).getAdsPopSet();
     if (this.adsPopSetting.interstitialAds.isOpen) void Registry.find(AdmobService).loadInterstitialAd();
-    await tolerateMissingKit(() => this.kit.enableEngineStrategy(0, 0));
+    await tolerateMissingKit(() => Registry.find(PlayerService).kit.enableEngineStrategy(0, 0));
     await this.getEpisodes();
     const pages = this.state.pageChapters.value;
     this.chapterOrder = resolveStartOrder(pages, this.chapterOrder, this.chapterId);
@@ -138,106 +127,21 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     await this.getWatchDuration();
   }
 
-  async getEpisodes(): Promise<void> {
-    const reply = await DramaApi.getChapters(this.bookId, { enableLoading: true });
-    if (isEnvelopeError(reply)) return;
-    this.state.chapterList.value = reply ?? [];
-    if (reply) this.state.pageChapters.value = computePageChapters(reply);
+  getEpisodes(): Promise<void> {
+    return this.chapters.getEpisodes();
   }
 
-  /**
-   * Fetches one chapter's details; false when there are none (an error, or no reply). Without a
-   * reply `drama` keeps the chapter shown before, which must not then be played on this page.
-   */
-  async getDrama(chapterId: string | null): Promise<boolean> {
-    const reply = await DramaApi.getBook(this.bookId, chapterId, { enableLoading: true });
-    this.detailsFailure = isEnvelopeError(reply) ? reply : null;
-    if (isEnvelopeError(reply)) return false;
-    if (reply) this.setDrama(reply);
-    const drama = this.state.drama.value;
-    const reached = this.state.chapterList.value.findIndex((c) => c.chapterId === drama.readingMaxChapterId);
-    this.state.maxPageIndex = Math.max(this.state.maxPageIndex, reached, 0);
-    if (reply) {
-      if (!this.deeplinkTracked && this.from === 'Deeplink') {
-        this.deeplinkTracked = true;
-        EventBaseUtil.trackEvent(EventNames.openDeeplink, names(reply));
-      }
-      this.state.bookCache.set(reply.chapter.chapterId, reply);
-    }
-    return reply !== undefined && reply !== null;
+  getDrama(chapterId: string | null): Promise<boolean> {
+    return this.chapters.getDrama(chapterId);
   }
 
-  /** The details of page `index`, from the cache or the server; null when there are none. */
-  async getBookData(index: number): Promise<BookDtoEntity | null> {
-    const entry = this.state.pageChapters.value[index];
-    const cached = entry ? this.state.bookCache.get(entry.chapterId) : undefined;
-    if (cached) {
-      this.setDrama(cached);
-      return cached;
-    }
-    const ok = await this.getDrama(index === 0 || !entry ? null : String(entry.chapterId));
-    return ok ? this.state.drama.value : null;
+  getBookData(index: number): Promise<BookDtoEntity | null> {
+    return this.chapters.getBookData(index);
   }
 
-  /** The playback of page `index`, made (with its kit player and events) the first time. */
-  controllerFor(index: number): PlaybackController {
-    let controller = this.controllers.get(index);
-    if (controller) return controller;
-    const c = new PlaybackController(this);
-    const player = this.kit.newPlayer();
-    c.player = player;
-    c.onPrepared = () => debugLog(`page ${index} prepared`);
-    player.playbackStateDidChanged = (s) => c.overlay?.onPlaybackState(s);
-    player.loadStateDidChanged = (s) => c.overlay?.onLoadState(s);
-    player.didFinish = (error) => {
-      if (error?.code === TTVideoEngineErrorCode.sourceExpired) void this.reloadPlay();
-      else if (!error) this.playNext(this.state.currentIndex);
-      else debugLog(`page ${index} finished with error ${error.code}: ${error.msg}`);
-    };
-    controller = c;
-    this.controllers.set(index, controller);
-    return controller;
-  }
-
-  /**
-   * The pager built page `index`: its playback and overlay exist from now on. The page on screen,
-   * built first, starts the first chapter; a neighbour built ahead of its time starts nothing.
-   */
-  buildPage(index: number, onScreen: boolean): PlaybackController {
-    const controller = this.controllerFor(index);
-    this.overlayFor(controller);
-    if (onScreen && this.state.currentIndex === -1) void this.onPageChanged(index);
-    return controller;
-  }
-
-  /** The native video view of page `index` reported its id: the page's player is bound to it. */
-  onVideoViewCreated(index: number, viewId: number): void {
-    this.controllerFor(index)
-      .bindView(viewId)
-      .catch((error: unknown) => debugLog(`binding the view of page ${index} failed:`, error));
-  }
-
-  /** The native video view of page `index` went away with its page. */
-  onVideoViewReleased(index: number, viewId: number): void {
-    const controller = this.controllers.get(index);
-    if (controller?.videoViewId === viewId) controller.videoViewId = null;
-  }
-
-  /**
-   * Page `index` left the pager's built range: its overlay (timers, bus subscriptions) goes, unless
-   * it is the page playing. The playback stays, as the page may come back.
-   */
-  releasePage(index: number): void {
-    const controller = this.controllers.get(index);
-    if (!controller || controller === this.currentController) return;
-    controller.overlay?.dispose();
-    controller.overlay = null;
-  }
-
-  /** Gives the page its overlay when it has none. */
-  overlayFor(controller: PlaybackController): PlaybackOverlay {
-    controller.overlay ??= new PlaybackOverlay(this);
-    return controller.overlay;
+  /** The page on screen was built: when no page has been shown yet, this one starts the first chapter. */
+  showFirstPage(index: number): void {
+    if (this.state.currentIndex === -1) void this.onPageChanged(index);
   }
 
   /** The pager settled on page `index` (or built its first page). */
@@ -247,18 +151,16 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     void this.reportViewContentEvent();
     this.state.pausedByUser = false;
     this.state.currentIndex = index;
-    const controller = this.controllerFor(index);
-    this.overlayFor(controller);
+    const controller = this.pages.controllerFor(index);
+    this.pages.overlayFor(controller);
     if (controller !== this.currentController) {
       const old = this.currentController;
       if (old) {
-        old.overlay?.dispose();
-        old.overlay = null;
+        this.pages.handOver(old);
         await old.close();
       }
       this.currentController = controller;
     }
-    this.pagesVersion.value++;
     if (index > this.state.maxPageIndex) {
       this.state.maxPageIndex = index;
       await this.checkInterstitialAd();
@@ -285,10 +187,10 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
         // Nothing was ever shown: without this the viewer would face an empty page with no way on.
         this.pageState.value = PageState.networkError;
         this.startFailed.value = true;
-      } else if (this.detailsFailure) {
+      } else if (this.chapters.detailsFailure) {
         // Swiping away and back tries again. A failed request has told the viewer already; a refusal
         // or an unusable reply has not.
-        showTip(this.detailsFailure.msg || 'unknown error');
+        showTip(this.chapters.detailsFailure.msg || 'unknown error');
       }
       return;
     }
@@ -305,21 +207,14 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       void this.preloadUrl(state.currentIndex + 1);
       const player = controller?.player;
       if (controller && player) {
-        await player.createPlayer();
-        if (controller.videoViewId !== null) await player.setPlayerContainerView(controller.videoViewId);
-        await player.setHardwareDecode(true);
-        await player.setTrackVolumeEnabled(false);
-        await controller.setScalingMode();
-        await controller.openTextureRender();
-        await controller.setLooping();
-        await controller.setUrl(entity.playUrl);
+        await controller.prepare(entity.playUrl);
         if (stale()) return;
         // In the browser playback starts only once the first frame is there; the overlay acts on the
         // player from the request on, so a tap can bring up the controls and the back arrow meanwhile.
         if (controller.overlay) controller.overlay.player = player;
         await controller.play();
-        state.recordChapter.value = entity.chapter;
-        EventBaseUtil.trackEvent(EventNames.videoPlay, names(entity));
+        this.watchTime.startRecording(entity.chapter);
+        EventBaseUtil.trackEvent(EventNames.videoPlay, chapterNames(entity));
         EventBaseUtil.trackEvent(EventNames.playUnlock, {
           [EventParams.way]: unlockWayLabel(entity.unlockType),
         });
@@ -348,27 +243,8 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   }
 
   /** Prepares page `index` ahead of time: its details and the first bytes of its video. */
-  async preloadUrl(index: number): Promise<void> {
-    const entry = this.state.pageChapters.value[index];
-    if (!entry) return;
-    if (this.state.bookCache.get(entry.chapterId)?.playUrl) return;
-    const reply = await DramaApi.getBook(this.bookId, String(entry.chapterId));
-    if (!(reply instanceof BookDtoEntity) || reply.isLock || !reply.playUrl) return;
-    this.state.bookCache.set(entry.chapterId, reply);
-    const kit = this.kit;
-    kit.clearAllCaches(true).catch((error: unknown) => debugLog('clearAllCaches failed:', error));
-    const source = urlSource(
-      reply.playUrl,
-      videoCacheKey(reply.playUrl),
-      String(this.state.currentChapter.chapterId),
-    );
-    try {
-      await kit.addTaskWithURLItem(preloaderUrlItem(source, preloadSizeBytes), (info, error) =>
-        debugLog(`preload ended ${info.cacheKey}${error ? ` with error ${error.code}` : ''}`),
-      );
-    } catch (error) {
-      debugLog('preload failed:', error);
-    }
+  preloadUrl(index: number): Promise<void> {
+    return this.pages.preload(index);
   }
 
   async checkInterstitialAd(): Promise<boolean> {
@@ -408,33 +284,16 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
 
   /** Forgets the current page's details and plays it again (after an unlock). */
   async reloadPlay(): Promise<void> {
-    const entry = this.state.pageChapters.value[this.state.currentIndex];
-    if (entry) this.state.bookCache.delete(entry.chapterId);
+    this.chapters.forget(this.state.currentIndex);
     await this.play();
   }
 
-  async like(): Promise<void> {
-    const drama = this.state.drama.value;
-    const liked = !drama.hasLike;
-    const reply = await DramaApi.likeDrama(this.bookId, drama.chapter.chapterId, liked);
-    // Refused, or lost on the way: the server changed nothing, so the count stays as it was.
-    if (reply !== true) return;
-    drama.hasLike = liked;
-    drama.like += liked ? 1 : -1;
-    this.state.drama.refresh();
-    if (liked) EventBaseUtil.trackEvent(EventNames.like, names(drama));
+  like(): Promise<void> {
+    return toggleLike(this.state, this.bookId);
   }
 
-  async collect(): Promise<void> {
-    const drama = this.state.drama.value;
-    const collected = !drama.isCollected;
-    const reply = await DramaApi.collectDrama(this.bookId, collected);
-    // A request lost on the way changed nothing on the server, so nothing changes here either.
-    if (reply !== true) return;
-    for (const cached of this.state.bookCache.values()) cached.isCollected = collected;
-    drama.isCollected = collected;
-    this.state.drama.refresh();
-    if (collected) EventBaseUtil.trackEvent(EventNames.favorite, names(drama));
+  collect(): Promise<void> {
+    return toggleCollect(this.state, this.bookId);
   }
 
   /** Opens the unlock sheet; completes with its result when it has closed. */
@@ -452,32 +311,17 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     return verifyPurchase(this, offer, purchaseToken);
   }
 
-  eventTrackBuy(
-    name: string,
-    type: string,
-    sku: string,
-    localValue: string,
-    localCurrency: string,
-    income: string,
-  ): void {
-    eventTrackBuy(name, type, sku, localValue, localCurrency, income);
+  eventTrackBuy(...args: Parameters<typeof eventTrackBuy>): void {
+    eventTrackBuy(...args);
   }
 
   getPrice(amount: string | null | undefined): string {
     return getPrice(amount);
   }
 
-  /** The gift dialog's image opens the promotion's address. */
+  /** The promotion dialog's image opens the promotion's address. */
   openPromoUrl(): void {
-    const url = this.promoUrl.value;
-    if (!url) {
-      debugLog('no promotion address to open');
-      return;
-    }
-    PlatformLayers.urlLauncher
-      .launchUrl(url)
-      .then((opened) => opened || debugLog('promotion address not opened: ' + url))
-      .catch((error: unknown) => debugLog('promotion address not opened:', error));
+    openPromoUrl(this.promoUrl.value);
   }
 
   /** Opens the episode picker over the player. */
@@ -494,7 +338,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       void controller.pause();
     } else if (!this.state.pausedByUser) {
       // The pause closed the interval; the time spent away is not watch time.
-      this.state.recordStartTime = Date.now();
+      this.watchTime.restartInterval();
       void controller.play();
     }
   }
@@ -505,66 +349,24 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     super.onPageHidden();
   }
 
-  /** Closes the interval being timed. */
   updateReadDuration(): void {
-    const { state } = this;
-    const now = Date.now();
-    if (state.recordChapter.value.chapterId !== 0) {
-      const seconds = wholeSecondsBetween(state.recordStartTime, now);
-      state.recordTime += seconds;
-      state.watchTotalDuration.value += seconds;
-    } else {
-      state.recordTime = 0;
-    }
-    state.recordStartTime = now;
+    this.watchTime.updateReadDuration();
   }
 
-  /**
-   * Sends the recorded seconds of `recordChapter`; after a refused report they wait for the next.
-   * One report at a time: a second caller waits for the one in flight and then sends only what was
-   * recorded since, so quick page changes never send the same seconds twice.
-   */
-  async reportReadDuration(): Promise<void> {
-    while (this.reportInFlight) await this.reportInFlight;
-    const sending = this.sendReadDuration();
-    this.reportInFlight = sending;
-    try {
-      await sending;
-    } finally {
-      if (this.reportInFlight === sending) this.reportInFlight = null;
-    }
+  reportReadDuration(): Promise<void> {
+    return this.watchTime.reportReadDuration();
   }
 
-  private async sendReadDuration(): Promise<void> {
-    const { state } = this;
-    const chapter = state.recordChapter.value;
-    if (chapter.chapterId === 0 || state.recordTime === 0) return;
-    const reply = await DramaApi.reportReadDuration(
-      this.bookId,
-      chapter.chapterId,
-      chapter.chapterOrder,
-      state.recordTime,
-      this.type,
+  getWatchDuration(): Promise<void> {
+    return this.watchTime.getWatchDuration();
+  }
+
+  /** On a page change `drama` is still the chapter being left. */
+  reportViewContentEvent(): Promise<void> {
+    return this.attribution.reportViewContentEvent(
+      this.state.currentChapter.chapterOrder,
+      this.watchTime.watchTotalDuration.value,
     );
-    // Refused or lost on the way: the seconds stay recorded and go with the next report.
-    if (reply !== true) return;
-    state.recordTime = 0;
-    state.recordStartTime = Date.now();
-    state.recordChapter.value = new BookDtoChapter();
-    // After leaving, the lists are not needed, and their loading state would land on the page below.
-    if (!this.isClosed) void this.getEpisodes();
-  }
-
-  async getWatchDuration(): Promise<void> {
-    const reply = await DramaApi.getWatchDuration(this.bookId, { enableLoading: true });
-    if (reply && !isEnvelopeError(reply)) this.state.watchTotalDuration.value = reply.seconds;
-  }
-
-  async reportViewContentEvent(): Promise<void> {
-    const total = this.state.watchTotalDuration.value;
-    if (!viewContentDue(this.adsPopSetting.postbackConfig, this.state.currentChapter.chapterOrder, total))
-      return;
-    await ReportEventService.find().reportViewContentEvent(String(this.bookId), total);
   }
 
   /** Writes the watch-history record; the player goes on whatever the store does. */
@@ -573,43 +375,18 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
   }
 
   setIpuCount(count: number): void {
-    store()
-      .put(StoreKeys.ipuCount, count)
-      .catch((error: unknown) => debugLog('ipuCount not stored:', error));
+    this.attribution.setIpuCount(count);
   }
 
   onInterstitialRevenue(value: number): void {
-    this.state.adRevenue = value;
-    const box = store();
-    const count = nextIpuCount(box.get<unknown>(StoreKeys.ipuCount));
-    const isDye = box.get<unknown>(StoreKeys.isDye) === true;
-    this.setIpuCount(count);
-    const settings = this.adsPopSetting;
-    const config = { ...settings.postbackConfig, dyeingTime: settings.dyeingTime };
-    if (adPurchaseDue(config, count, isDye, Math.floor(Date.now() / 1000))) {
-      ReportEventService.find()
-        .reportPurchaseEvent(count, this.state.adRevenue)
-        .catch((error: unknown) => debugLog('purchase report failed:', error));
-    }
+    this.attribution.onInterstitialRevenue(value);
   }
 
   override async dispose(): Promise<void> {
     playerScreen.setWakeLock(false);
     playerScreen.setCaptureGuard(false);
-    const current = this.currentController;
-    if (current) {
-      void current
-        .pause()
-        .then(() => current.close())
-        .catch((error: unknown) => debugLog('closing the player failed:', error));
-    }
+    this.pages.dispose(this.currentController);
     this.currentController = null;
-    for (const controller of this.controllers.values()) {
-      controller.overlay?.dispose();
-      controller.overlay = null;
-      if (controller !== current) void controller.close().catch(() => {});
-    }
-    this.kit.cancelAllTask().catch((error: unknown) => debugLog('cancelAllTask failed:', error));
     try {
       const pager = this.pageController.value;
       if (!pager) throw new Error('the pager was never created');
@@ -624,21 +401,4 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
     await releaseRecharge?.().catch((error: unknown) => debugLog('releasing purchases failed:', error));
     await super.dispose();
   }
-
-  private setDrama(entity: BookDtoEntity): void {
-    if (this.state.drama.value === entity) this.state.drama.refresh();
-    else this.state.drama.value = entity;
-  }
-}
-
-function names(entity: BookDtoEntity) {
-  return {
-    [EventParams.bookName]: entity.book.bookName,
-    [EventParams.chapterName]: entity.chapter.chapterName,
-  };
-}
-
-function closeSheetThenDialog(): void {
-  if (appNavigator.isBottomSheetOpen) appNavigator.pop();
-  if (appNavigator.isDialogOpen) appNavigator.pop();
 }

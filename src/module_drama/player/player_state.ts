@@ -1,5 +1,5 @@
 import { Rx } from '../../lib_base/framework/rx';
-import { BookDtoChapter, BookDtoEntity } from '../entity/book_dto_entity';
+import { BookDtoEntity, type BookDtoChapter } from '../entity/book_dto_entity';
 import type { ChapterEntity } from '../entity/chapter_entity';
 
 /** The order placed for the purchase in progress; its shape belongs to the purchase flow. */
@@ -7,7 +7,7 @@ export interface PendingOrder {
   orderNo?: string;
 }
 
-/** What the player controller and every player view share. */
+/** What the player controller and every player view share; the watch time has its own recorder. */
 export class PlayerState {
   pendingOrder: PendingOrder | null = null;
   /** Paused with the play button: coming back to the foreground does not resume. */
@@ -28,17 +28,6 @@ export class PlayerState {
   currentIndex = -1;
   /** The furthest page the viewer has reached. */
   maxPageIndex = 0;
-
-  /** The chapter whose watch time is being recorded; chapter id 0 means none. */
-  readonly recordChapter = new Rx(new BookDtoChapter());
-  /** Seconds recorded for `recordChapter` and not yet reported. */
-  recordTime = 0;
-  /** Start (ms since the epoch) of the interval now being timed. */
-  recordStartTime = Date.now();
-  /** The viewer's total watch time of the series: the server's figure plus what was recorded since. */
-  readonly watchTotalDuration = new Rx(0);
-  /** Revenue of the last interstitial ad that reported one. */
-  adRevenue = 0;
 
   get currentChapter(): BookDtoChapter {
     return this.drama.value.chapter;

@@ -1,6 +1,6 @@
 // The player screen: a vertical pager with one page per offered chapter. Only the page on screen
 // and its neighbours are built, so a long series keeps few players and video surfaces alive.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -32,7 +32,7 @@ export function PlayerView() {
   const [reported, setActive] = useState<number | null>(null);
 
   // Leaving runs the pop handling; it never holds the pop up.
-  useState(() => route?.onRemove(() => void logic.checkWillPop()));
+  useEffect(() => route?.onRemove(() => void logic.checkWillPop()), [route, logic]);
   // The pager is built anew after a Retry; the keys must drive the new one only.
   const unbindKeys = useRef<(() => void) | null>(null);
   useEffect(() => () => unbindKeys.current?.(), []);
@@ -84,9 +84,21 @@ interface PageProps {
 
 /** One page: the video view under its overlay. */
 function PlayerPage({ logic, index, onScreen }: PageProps) {
-  useRx(logic.pagesVersion);
-  const [controller] = useState(() => logic.buildPage(index, onScreen));
+  useRx(logic.pages.version);
   const viewRef = useRef<HTMLDivElement>(null);
+
+  // Building gives the page its overlay; the page is drawn again with it before the first paint.
+  // Leaving the built range takes the overlay away.
+  const [, setBuilt] = useState(false);
+  useLayoutEffect(() => {
+    logic.pages.build(index);
+    setBuilt(true);
+    return () => logic.pages.release(index);
+  }, [logic, index]);
+
+  useEffect(() => {
+    if (onScreen) logic.showFirstPage(index);
+  }, [logic, index, onScreen]);
 
   useEffect(() => {
     const container = viewRef.current;
@@ -95,22 +107,19 @@ function PlayerPage({ logic, index, onScreen }: PageProps) {
     const viewId = kit.registerVideoView(container, {
       viewType: NativeViewType.TextureView,
       renderType: NativeRenderType.TextureLayer,
-      onViewCreated: (id) => logic.onVideoViewCreated(index, id),
+      onViewCreated: (id) => logic.pages.bindView(index, id),
     });
     return () => {
       kit.unregisterVideoView(viewId);
-      logic.onVideoViewReleased(index, viewId);
+      logic.pages.releaseView(index, viewId);
     };
   }, [logic, index]);
 
-  useEffect(() => () => logic.releasePage(index), [logic, index]);
-
-  // A page that lost its overlay to another page gets a new one when it is drawn again.
-  const overlay = logic.overlayFor(controller);
+  const overlay = logic.pages.controllers.get(index)?.overlay;
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
       <div ref={viewRef} className={styles.video} />
-      <PlaybackControlView overlay={overlay} logic={logic} />
+      {overlay && <PlaybackControlView overlay={overlay} logic={logic} />}
     </div>
   );
 }

@@ -36,7 +36,6 @@ class TestHost implements RechargeHost {
   readonly bookId = BOOK;
   readonly state = new PlayerState();
   readonly showPromo = new Rx(false);
-  readonly promoUrl = new Rx('');
   isClosed = false;
   readonly calls: string[] = [];
   async getEpisodes(): Promise<void> {
@@ -47,6 +46,9 @@ class TestHost implements RechargeHost {
     this.overlaysAtReload = appNavigator.isDialogOpen || appNavigator.isBottomSheetOpen;
   }
   overlaysAtReload: boolean | null = null;
+  openPromoUrl(): void {
+    this.calls.push('openPromoUrl');
+  }
 }
 
 async function lockedChapter(): Promise<BookDtoEntity> {

@@ -7,6 +7,12 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { DramaApi } from '../api/drama_api';
 import type { RechargeHost } from './recharge_host';
 
+/** A closed full-screen ad leaves the player bare: an open bottom sheet closes, then a dialog. */
+export function closeSheetThenDialog(): void {
+  if (appNavigator.isBottomSheetOpen) appNavigator.pop();
+  if (appNavigator.isDialogOpen) appNavigator.pop();
+}
+
 /** Subscribes `host` to the rewarded ad's reward and closing; returns the disposer. */
 export function listenAdUnlock(host: RechargeHost): () => void {
   // The unlock is sent while the ad is still on screen; the reload after closing waits for it, so
@@ -22,8 +28,7 @@ export function listenAdUnlock(host: RechargeHost): () => void {
     }),
     bus.on(DismissFullAdAction, async () => {
       if (host.isClosed) return;
-      if (appNavigator.isBottomSheetOpen) appNavigator.pop();
-      if (appNavigator.isDialogOpen) appNavigator.pop();
+      closeSheetThenDialog();
       await unlocking;
       await host.getEpisodes();
       await host.reloadPlay();

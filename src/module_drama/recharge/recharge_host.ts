@@ -5,8 +5,9 @@ export interface RechargeHost {
   readonly bookId: number;
   readonly state: PlayerState;
   readonly showPromo: Rx<boolean>;
-  readonly promoUrl: Rx<string>;
   readonly isClosed: boolean;
   getEpisodes(): Promise<void>;
   reloadPlay(): Promise<void>;
+  /** Opens the promotion's address. */
+  openPromoUrl(): void;
 }

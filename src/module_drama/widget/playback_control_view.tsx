@@ -57,7 +57,7 @@ export function PlaybackControlView({ overlay, logic }: Props) {
               type="button"
               className={styles.gift}
               aria-label="Gift"
-              onClick={() => showGiftDialog(logic)}
+              onClick={() => showPromotionDialog(logic)}
             >
               <img src={giftLogo} className={styles.giftLogo} alt="" />
               <img src={giftLabel} className={styles.giftLabel} alt="" />
@@ -132,14 +132,16 @@ function PromoCountdown({ overlay }: { overlay: PlaybackOverlay }) {
   );
 }
 
-function showGiftDialog(logic: PlayerLogic): void {
+/** The promotion's picture in a dialog; tapping it opens the promotion's address and closes the dialog. */
+export function showPromotionDialog(host: { openPromoUrl(): void }): void {
   void appNavigator.showDialog((close) => (
     <button
       type="button"
       className={styles.giftDialog}
       aria-label="Open the offer"
+      data-testid="promotion-dialog"
       onClick={() => {
-        logic.openPromoUrl();
+        host.openPromoUrl();
         close();
       }}
     >

@@ -9,6 +9,7 @@ import { closeBoxStore, openBoxStore, store } from '../../lib_base/persistence/s
 import { FakeVideoKit, type FakeKitPlayer } from '../../platform/video_kit/fake';
 import { TTVideoEngineLoadState, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
 import { PlayerState } from '../player/player_state';
+import { WatchTimeRecorder } from '../player/watch_time_recorder';
 import { PlaybackOverlay, type OverlayHost } from './playback_overlay';
 import { promoCountdownText } from './time_text';
 
@@ -17,6 +18,7 @@ function makeHost() {
   const host = {
     state: new PlayerState(),
     showPromo: new Rx(false),
+    watchTime: new WatchTimeRecorder(1, 'home', () => {}),
     like: vi.fn(async () => {}),
     collect: vi.fn(async () => {}),
     updateReadDuration: vi.fn(),
@@ -131,7 +133,7 @@ describe('play and pause', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await overlay.togglePlayPause();
     expect(player.state).toBe(TTVideoEnginePlaybackState.playing);
-    expect(ctx.host.state.recordStartTime).toBe(Date.now());
+    expect(ctx.host.watchTime.recordStartTime).toBe(Date.now());
     expect(ctx.host.state.pausedByUser).toBe(false);
     expect(overlay.isPlaying.value).toBe(true);
   });
@@ -153,7 +155,7 @@ describe('play and pause', () => {
     await flush();
     expect(overlay.isPlaying.value).toBe(true);
     expect(ctx.host.state.pausedByUser).toBe(false);
-    expect(ctx.host.state.recordStartTime).toBe(Date.now());
+    expect(ctx.host.watchTime.recordStartTime).toBe(Date.now());
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type TTVideoEnginePlayer,
 } from '../../platform/video_kit/types';
 import type { PlayerState } from '../player/player_state';
+import type { WatchTimeRecorder } from '../player/watch_time_recorder';
 import { SliderTimer } from './slider_timer';
 import { promoPeriodMs, promoRemainingMs } from './time_text';
 
@@ -24,6 +25,7 @@ import { promoPeriodMs, promoRemainingMs } from './time_text';
 export interface OverlayHost {
   readonly state: PlayerState;
   readonly showPromo: Rx<boolean>;
+  readonly watchTime: WatchTimeRecorder;
   like(): Promise<void>;
   collect(): Promise<void>;
   updateReadDuration(): void;
@@ -156,7 +158,7 @@ export class PlaybackOverlay {
     } else if (playback === TTVideoEnginePlaybackState.paused) {
       await player.play();
       // The time spent paused is not watch time.
-      this.state.recordStartTime = Date.now();
+      this.host.watchTime.restartInterval();
       this.isPlaying.value = true;
       this.state.pausedByUser = false;
     }
@@ -208,7 +210,7 @@ export class PlaybackOverlay {
   }
 
   private onRewardedAdClosed(): void {
-    this.state.recordStartTime = Date.now();
+    this.host.watchTime.restartInterval();
     this.isPlaying.value = true;
     this.controlsVisible.value = false;
     this.state.pausedByUser = false;

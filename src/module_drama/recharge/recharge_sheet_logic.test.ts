@@ -7,8 +7,8 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { jsonConvert } from '../generated/json/json_convert';
 import { NewProductBuyBook, NewProductMember } from '../entity/new_product_entity';
 import { PlayerState } from '../player/player_state';
-import { buyOffer, PRODUCT_NOT_AVAILABLE } from './recharge_bottom_sheet';
 import { purchase } from './recharge_purchase';
+import { PRODUCT_NOT_AVAILABLE, RechargeSheetLogic } from './recharge_sheet_logic';
 
 vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('./recharge_purchase', () => ({ purchase: vi.fn(async () => {}) }));
@@ -17,11 +17,15 @@ const host = {
   bookId: 1,
   state: new PlayerState(),
   showPromo: new Rx(false),
-  promoUrl: new Rx(''),
   isClosed: false,
   getEpisodes: async () => {},
   reloadPlay: async () => {},
+  openPromoUrl: () => {},
 };
+const sheet = new RechargeSheetLogic(host, {
+  showSheet: async () => undefined,
+  showPromotionDialog: () => {},
+});
 
 let analytics: FakeAnalytics;
 
@@ -47,7 +51,7 @@ describe('buying from the sheet', () => {
       },
       jsonConvert,
     );
-    buyOffer(host, type, offer);
+    sheet.buy(type, offer);
     expect(analytics.events).toEqual([
       {
         name: 'topup_click',
@@ -58,7 +62,7 @@ describe('buying from the sheet', () => {
   });
 
   it('an offer without a store product id is not available and is not bought', () => {
-    buyOffer(host, 'vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }, jsonConvert));
+    sheet.buy('vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }, jsonConvert));
     expect(showTip).toHaveBeenCalledWith(PRODUCT_NOT_AVAILABLE);
     expect(purchase).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);

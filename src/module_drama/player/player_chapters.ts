@@ -1,0 +1,79 @@
+// The chapters of the series the player shows: the lists the pager offers, and each page's details
+// from the cache or the server.
+import type { EnvelopeError } from '../../lib_base/http/api';
+import { isEnvelopeError } from '../../lib_base/http/api';
+import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
+import { EventNames } from '../../lib_base/utils/event_names';
+import { DramaApi } from '../api/drama_api';
+import type { BookDtoEntity } from '../entity/book_dto_entity';
+import { chapterNames } from './chapter_names';
+import { computePageChapters } from './page_chapters';
+import type { PlayerState } from './player_state';
+
+export class PlayerChapters {
+  /** The event `open_deeplink` was sent for this page. */
+  deeplinkTracked = false;
+  /** Why the last details request gave nothing, when the service answered with a failure. */
+  detailsFailure: EnvelopeError | null = null;
+
+  constructor(
+    readonly bookId: number,
+    /** Where the viewer came from (the route argument). */
+    readonly from: unknown,
+    private readonly state: PlayerState,
+  ) {}
+
+  /** Reloads the chapter lists; an error reply leaves them as they are. */
+  async getEpisodes(): Promise<void> {
+    const reply = await DramaApi.getChapters(this.bookId, { enableLoading: true });
+    if (isEnvelopeError(reply)) return;
+    this.state.chapterList.value = reply ?? [];
+    if (reply) this.state.pageChapters.value = computePageChapters(reply);
+  }
+
+  /**
+   * Fetches one chapter's details; false when there are none (an error, or no reply). Without a
+   * reply `drama` keeps the chapter shown before, which must not then be played on this page.
+   */
+  async getDrama(chapterId: string | null): Promise<boolean> {
+    const { state } = this;
+    const reply = await DramaApi.getBook(this.bookId, chapterId, { enableLoading: true });
+    this.detailsFailure = isEnvelopeError(reply) ? reply : null;
+    if (isEnvelopeError(reply)) return false;
+    if (reply) this.setDrama(reply);
+    const drama = state.drama.value;
+    const reached = state.chapterList.value.findIndex((c) => c.chapterId === drama.readingMaxChapterId);
+    state.maxPageIndex = Math.max(state.maxPageIndex, reached, 0);
+    if (reply) {
+      if (!this.deeplinkTracked && this.from === 'Deeplink') {
+        this.deeplinkTracked = true;
+        EventBaseUtil.trackEvent(EventNames.openDeeplink, chapterNames(reply));
+      }
+      state.bookCache.set(reply.chapter.chapterId, reply);
+    }
+    return reply !== undefined && reply !== null;
+  }
+
+  /** The details of page `index`, from the cache or the server; null when there are none. */
+  async getBookData(index: number): Promise<BookDtoEntity | null> {
+    const entry = this.state.pageChapters.value[index];
+    const cached = entry ? this.state.bookCache.get(entry.chapterId) : undefined;
+    if (cached) {
+      this.setDrama(cached);
+      return cached;
+    }
+    const ok = await this.getDrama(index === 0 || !entry ? null : String(entry.chapterId));
+    return ok ? this.state.drama.value : null;
+  }
+
+  /** Forgets the cached details of page `index`, so they are fetched afresh. */
+  forget(index: number): void {
+    const entry = this.state.pageChapters.value[index];
+    if (entry) this.state.bookCache.delete(entry.chapterId);
+  }
+
+  private setDrama(entity: BookDtoEntity): void {
+    if (this.state.drama.value === entity) this.state.drama.refresh();
+    else this.state.drama.value = entity;
+  }
+}
