@@ -1,24 +1,29 @@
 // The VIP page's controller: the offers, their purchase through the store with verification by
-// the service, and restore.
+// the service, restore, and where the page's links and series lead.
 import { InappPurchaseMixin, type PurchaseHost } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
 import { LoadingAction } from '../../lib_base/framework/actions';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../../lib_base/http/api';
+import { settings } from '../../lib_base/settings';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { CommonApi } from '../../module_common/api/common_api';
 import { OrderEntity } from '../../module_common/entity/order_entity';
+import { RouteNames } from '../../module_common/route_names';
+import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
-import type { UserVipExpressTemplate } from '../entity/user_vip_express_entity';
+import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
 import { VipState } from './vip_state';
 
 export const VIP_EVENT_TYPE = 'vip_me';
 export const PURCHASE_SUCCESS = 'purchase success';
+export const VIP_NOT_AVAILABLE = 'VIP is not available';
 
 export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTemplate> {
   readonly state = new VipState();
@@ -30,6 +35,16 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
 
   private get users(): UserService {
     return Registry.find(UserService);
+  }
+
+  /** The viewer's account record; the page follows its VIP state. */
+  get currentUser() {
+    return this.users.currentUser;
+  }
+
+  /** The billing-help page address, shown as its own link text. */
+  get billingHelpUrl(): string {
+    return settings.billingHelpUrl;
   }
 
   private get flow(): InappPurchaseMixin<UserVipExpressTemplate> {
@@ -62,13 +77,22 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
 
   async restore(): Promise<void> {
     new LoadingAction(true).send();
-    const restored = await this.flow.restorePurchases().catch(() => false);
+    const restored = await this.flow.restorePurchases().catch((error: unknown) => {
+      debugLog('restoring purchases failed: ' + String(error));
+      return false;
+    });
     new LoadingAction(false).send();
     if (restored) void this.users.refreshCurrentUser();
   }
 
   private trackBuy(name: string, template: UserVipExpressTemplate | null): void {
     trackBuyEvent(name, VIP_EVENT_TYPE, offerValues(template), this.users.currentUser.value.userId ?? 0);
+  }
+
+  /** A "Join Now" tap on a card of the carousel. */
+  onJoinTap(template: UserVipExpressTemplate): void {
+    if (this.state.vipExpress.value.template.length === 0) showTip(VIP_NOT_AVAILABLE);
+    else this.onBuyTap(template);
   }
 
   /** A "Join Now" or buy-bar tap on `template`. */
@@ -135,6 +159,39 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
     showTip(PURCHASE_SUCCESS);
     this.trackBuy(EventNames.topupPaySuccess, template);
     return true;
+  }
+
+  /** A series of the VIP shows opens in the player. */
+  openShow(book: UserVipExpressTopBooks): void {
+    void appNavigator.push(RouteNames.player, { bookId: book.bookId, from: 'VIP_Shows' });
+  }
+
+  openBillingHelp(): Promise<void> {
+    return this.launchOutside(settings.billingHelpUrl);
+  }
+
+  openLicense(): Promise<void> {
+    return this.launchOutside(settings.licenseUrl);
+  }
+
+  openPrivacyPolicy(): void {
+    void appNavigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
+  }
+
+  openUserAgreement(): void {
+    void appNavigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
+  }
+
+  /** Opens an address outside the app, or says it could not. */
+  private async launchOutside(address: string): Promise<void> {
+    let opened = false;
+    try {
+      const absolute = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
+      opened = await PlatformLayers.urlLauncher.launchUrl(absolute, 'externalApplication');
+    } catch (error) {
+      debugLog('launching ' + address + ' failed:', error);
+    }
+    if (!opened) showTip('Could not launch ' + address);
   }
 
   override async dispose(): Promise<void> {

@@ -1,24 +1,14 @@
 import { Fragment } from 'react';
-import { appNavigator } from '../../lib_base/framework/navigator';
-import { Registry } from '../../lib_base/framework/registry';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
-import { debugLog } from '../../lib_base/utils/debug_log';
-import { showTip } from '../../lib_base/utils/toast';
 import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { CommonImage } from '../../lib_base/views/common_image';
 import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { screenWidth } from '../../lib_base/views/screen_util';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
-import { UserService } from '../../module_common/service/user_service';
-import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lib_base/settings';
 import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { VipLogic } from './vip_logic';
 import { getPrice, nextBillingDate, planLabel, vipShowSizes } from './vip_rules';
 import styles from './vip_page.module.css';
-
-export const VIP_NOT_AVAILABLE = 'VIP is not available';
 
 // Backgrounds stretch to their card, whatever the picture's own size.
 const FILL = { width: '100%', height: '100%' };
@@ -33,22 +23,6 @@ const BENEFITS: [string, string][] = [
   ['ic_benefit_four', 'Priority Customer Service'],
 ];
 
-/** Opens an address outside the app, or says it could not. */
-async function launchOutside(address: string): Promise<void> {
-  let opened = false;
-  try {
-    const absolute = new URL(address, window.location.href).href;
-    opened = await PlatformLayers.urlLauncher.launchUrl(absolute, 'externalApplication');
-  } catch (error) {
-    debugLog('launching ' + address + ' failed:', error);
-  }
-  if (!opened) showTip('Could not launch ' + address);
-}
-
-function openWeb(webUrl: string, title: string): void {
-  void appNavigator.push(RouteNames.web, { webUrl, title });
-}
-
 function price(template: UserVipExpressTemplate): string {
   return (template.price?.symbol ?? '') + getPrice(template.price?.amount);
 }
@@ -57,7 +31,7 @@ export function VipPage() {
   const logic = useLogic(() => new VipLogic());
   const pageState = useRx(logic.pageState);
   const vipExpress = useRx(logic.state.vipExpress);
-  const user = useRx(Registry.find(UserService).currentUser);
+  const user = useRx(logic.currentUser);
   const isVip = user.isVip === true;
   const current = logic.getCurrentTemp();
   return (
@@ -73,11 +47,11 @@ export function VipPage() {
             {isVip ? (
               <MembershipCard vipEndAt={user.vipEndAt} />
             ) : (
-              <OfferCarousel templates={vipExpress.template} onJoin={(t) => logic.onBuyTap(t)} />
+              <OfferCarousel templates={vipExpress.template} onJoin={(t) => logic.onJoinTap(t)} />
             )}
             <Benefits />
-            <VipShows books={vipExpress.topBooks} />
-            {!isVip && <SubscriptionTerms />}
+            <VipShows books={vipExpress.topBooks} onOpen={(book) => logic.openShow(book)} />
+            {!isVip && <SubscriptionTerms logic={logic} />}
           </div>
         </CommonPageView>
       </div>
@@ -135,11 +109,7 @@ function OfferCarousel({
           </div>
           <span className={styles.offerLabel}>{planLabel(template.product?.type)}</span>
           <span className={styles.offerPrice}>{price(template)}</span>
-          <button
-            type="button"
-            className={styles.join}
-            onClick={() => (templates.length === 0 ? showTip(VIP_NOT_AVAILABLE) : onJoin(template))}
-          >
+          <button type="button" className={styles.join} onClick={() => onJoin(template)}>
             Join Now
           </button>
         </article>
@@ -164,7 +134,13 @@ function Benefits() {
   );
 }
 
-function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
+function VipShows({
+  books,
+  onOpen,
+}: {
+  books: UserVipExpressTopBooks[];
+  onOpen: (book: UserVipExpressTopBooks) => void;
+}) {
   const { itemWidth, coverHeight, listHeight } = vipShowSizes(screenWidth());
   return (
     <section className={styles.section}>
@@ -177,9 +153,7 @@ function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
               type="button"
               className={styles.show}
               style={{ width: itemWidth }}
-              onClick={() =>
-                void appNavigator.push(RouteNames.player, { bookId: book.bookId, from: 'VIP_Shows' })
-              }
+              onClick={() => onOpen(book)}
             >
               <span className={styles.showCover} style={{ height: coverHeight }}>
                 <CommonImage image={book.image} width={itemWidth} height={coverHeight} fit="cover" />
@@ -194,38 +168,26 @@ function VipShows({ books }: { books: UserVipExpressTopBooks[] }) {
   );
 }
 
-function SubscriptionTerms() {
+function SubscriptionTerms({ logic }: { logic: VipLogic }) {
   return (
     <section className={styles.section} data-testid="vip-terms">
       <h2 className={styles.heading}>Auto-Renew Subscription:</h2>
       <p className={styles.terms}>
         {TERMS_INTRO}
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void launchOutside(settings.billingHelpUrl)}
-        >
-          {settings.billingHelpUrl}
+        <button type="button" className={styles.link} onClick={() => void logic.openBillingHelp()}>
+          {logic.billingHelpUrl}
         </button>
         {'\n'}
         {'・ For additional information, please refer to:\n'}
-        <button type="button" className={styles.link} onClick={() => void launchOutside(settings.licenseUrl)}>
+        <button type="button" className={styles.link} onClick={() => void logic.openLicense()}>
           "Licensed Application End User License Agreement"
         </button>
         {',\n'}
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => openWeb(settings.privacyPolicyUrl, 'Privacy')}
-        >
+        <button type="button" className={styles.link} onClick={() => logic.openPrivacyPolicy()}>
           "Privacy Policy"
         </button>
         {' and '}
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => openWeb(settings.userAgreementUrl, 'User Agreement')}
-        >
+        <button type="button" className={styles.link} onClick={() => logic.openUserAgreement()}>
           "User Agreement"
         </button>
         .
