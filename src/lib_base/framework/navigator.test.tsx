@@ -65,6 +65,18 @@ describe('navigator stack', () => {
     expect(appNavigator.closeTopDialog()).toBe(false);
   });
 
+  it('a remove hook runs when its route leaves the stack, unless it was taken back', () => {
+    appNavigator.offAll('/main');
+    appNavigator.push('/player');
+    const ran: string[] = [];
+    const route = appNavigator.topPage!;
+    route.onRemove(() => ran.push('kept'));
+    const takeBack = route.onRemove(() => ran.push('taken back'));
+    takeBack();
+    appNavigator.pop();
+    expect(ran).toEqual(['kept']);
+  });
+
   it('an unknown route name opens the configured unknown route', () => {
     appNavigator.configure({ routes: ['/main', '/notfound'], unknownRoute: '/notfound' });
     appNavigator.offAll('/main');

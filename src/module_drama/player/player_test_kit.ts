@@ -29,6 +29,14 @@ const installDevice = DeviceUtil.use.bind(DeviceUtil);
 /** Records what the player asks of the ad service. */
 export class RecordingAdmob {
   readonly calls: string[] = [];
+  /** The rewarded ad the service holds, as the unlock sheet finds it. */
+  rewardedAd: { dispose(): Promise<void> } | null = null;
+  async loadAd(): Promise<void> {
+    this.calls.push('loadAd');
+  }
+  show(): void {
+    this.calls.push('show');
+  }
   async loadInterstitialAd(): Promise<void> {
     this.calls.push('loadInterstitialAd');
   }

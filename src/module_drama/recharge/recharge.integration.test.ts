@@ -12,7 +12,7 @@ import { showTip } from '../../lib_base/utils/toast';
 import { CommonApiPaths } from '../../module_common/api/common_api';
 import { FakeAttribution } from '../../platform/attribution/fake';
 import { FakeInAppPurchase, FakeStorekit2Channel, purchaseUpdate } from '../../platform/billing/fake';
-import { DramaApi } from '../api/drama_api';
+import { DramaApi, DramaPaths } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { NewProductEntity } from '../entity/new_product_entity';
 import { PlayerState } from '../player/player_state';
@@ -20,6 +20,7 @@ import { setUpPlayer, type PlayerHarness } from '../player/player_test_kit';
 import { listenAdUnlock } from './recharge_ad_unlock';
 import type { RechargeHost } from './recharge_host';
 import { disposePurchases, initPurchases, purchase, PURCHASE_SUCCESS } from './recharge_purchase';
+import { RechargeSheetLogic, WATCH_AD_RESULT, type RechargeSheet } from './recharge_sheet_logic';
 
 vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
@@ -108,6 +109,70 @@ beforeEach(async () => {
 afterEach(() => {
   h.http.restore();
   appNavigator.reset();
+});
+
+/** The sheet's flow with its views recorded; `close` decides how each shown sheet closes. */
+function sheetFlow(host: TestHost, close: (logic: RechargeSheetLogic) => unknown = () => undefined) {
+  const shown: RechargeSheet[] = [];
+  let promotions = 0;
+  const logic = new RechargeSheetLogic(host, {
+    showSheet: async (sheet, flow) => {
+      shown.push(sheet);
+      return close(flow);
+    },
+    showPromotionDialog: () => promotions++,
+  });
+  return { logic, shown, promotions: () => promotions };
+}
+
+function heldAd() {
+  const ad = { disposed: false, dispose: async () => void (ad.disposed = true) };
+  h.admob.rewardedAd = ad;
+  return ad;
+}
+
+describe('opening the unlock sheet', () => {
+  it('shows the offers, loads an ad within the daily limit, drops it unwatched and runs the promotion once per period', async () => {
+    const host = await openHost();
+    const flow = sheetFlow(host);
+    const ad = heldAd();
+    await flow.logic.open();
+    expect(flow.shown).toHaveLength(1);
+    expect(flow.shown[0].facts).toEqual({ hasVip: true, adOpen: true, hasSeriesOffer: true });
+    expect(flow.shown[0].vipOffers.every((m) => m.isShow === 1)).toBe(true);
+    expect(eventsNamed(EventNames.topupShow).map((e) => e.params)).toEqual([{ type: 'topup_pop' }]);
+    expect(eventsNamed(EventNames.adUnlockShow)).toHaveLength(1);
+    expect(h.admob.calls).toEqual(['loadAd']);
+    expect([ad.disposed, h.admob.rewardedAd]).toEqual([true, null]);
+    expect([host.showPromo.value, flow.promotions()]).toEqual([true, 1]);
+
+    await flow.logic.open();
+    expect(flow.promotions()).toBe(1);
+  });
+
+  it('watching an ad closes the sheet, shows the ad and keeps it', async () => {
+    const host = await openHost();
+    let closedWith: unknown;
+    const flow = sheetFlow(host, (logic) => {
+      logic.watchAd((result) => (closedWith = result));
+      return closedWith;
+    });
+    const ad = heldAd();
+    expect(await flow.logic.open()).toBe(WATCH_AD_RESULT);
+    expect(eventsNamed(EventNames.adUnlockClick)).toHaveLength(1);
+    expect(h.admob.calls).toEqual(['loadAd', 'show']);
+    expect([ad.disposed, h.admob.rewardedAd]).toEqual([false, ad]);
+  });
+
+  it('without offers no sheet shows; a refusal says why', async () => {
+    const host = await openHost();
+    const flow = sheetFlow(host);
+    await emu.control.faults({ path: DramaPaths.productList, code: 5001, msg: 'No offers' });
+    expect(await flow.logic.open()).toBeUndefined();
+    expect(flow.shown).toEqual([]);
+    expect(showTip).toHaveBeenCalledWith('No offers');
+    expect(eventsNamed(EventNames.topupShow)).toHaveLength(1);
+  });
 });
 
 describe('buying from the unlock sheet', () => {
