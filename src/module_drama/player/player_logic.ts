@@ -1,5 +1,5 @@
-// The player page's controller: chapter lists and details, the pager's page changes, playback of
-// the current page, interstitials, likes and favourites. Its pages, the watch time and the
+// The player page's controller: start-up, the pager's page changes, playback of the current page,
+// interstitials, jumps and the app's life cycle. The chapters, the pages, the watch time and the
 // attribution reports have objects of their own; the operations other parts call stay here.
 import {
   DismissFullInterstitialAdAction,
