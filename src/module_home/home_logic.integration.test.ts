@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
 import { RefreshAction } from '../lib_base/framework/actions';
-import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
@@ -43,7 +42,6 @@ async function openHome(): Promise<HomeLogic> {
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   currentTabIndex.value = 1;
   appNavigator.reset();
   void appNavigator.offAll(RouteNames.main);

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
-import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
@@ -41,7 +40,6 @@ const requests = async () => ({
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   appNavigator.reset();
   void appNavigator.offAll(RouteNames.main);
   currentTabIndex.value = 1;

@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../module_common/route_names';
-import { emitAppLifecycle } from '../../lib_base/framework/app_lifecycle';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { TTVideoEngineErrorCode, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
@@ -31,7 +29,6 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   h = await setUpPlayer(emu);
-  setConnectionCheck(async () => true);
   appNavigator.reset();
   appNavigator.offAll(RouteNames.main);
 });
@@ -307,22 +304,22 @@ describe('life cycle', () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);
     const player = playerOf(0);
-    emitAppLifecycle('paused');
+    h.platforms.lifecycle.move('paused');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
     // A minute away is not watch time.
     const recorded = logic.state.recordTime;
-    emitAppLifecycle('paused');
+    h.platforms.lifecycle.move('paused');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
     logic.state.recordStartTime -= 60_000;
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
     expect(logic.state.recordTime).toBe(recorded);
 
     logic.state.pausedByUser = true;
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('paused');
+    h.platforms.lifecycle.move('resumed');
     await new Promise((r) => setTimeout(r, 20));
     expect(player.state).toBe(TTVideoEnginePlaybackState.paused);
   });

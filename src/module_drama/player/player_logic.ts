@@ -20,7 +20,7 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { PlatformKeys } from '../../lib_base/platforms';
 import { UserService } from '../../module_common/service/user_service';
 import { TTVideoEngineErrorCode, preloaderUrlItem, urlSource } from '../../platform/video_kit/types';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
@@ -474,7 +474,7 @@ export class PlayerLogic extends TaviLogic implements PlaybackOwner, OverlayHost
       debugLog('no promotion address to open');
       return;
     }
-    PlatformLayers.urlLauncher
+    Registry.find(PlatformKeys.urlLauncher)
       .launchUrl(url)
       .then((opened) => opened || debugLog('promotion address not opened: ' + url))
       .catch((error: unknown) => debugLog('promotion address not opened:', error));

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { DismissFullAdAction, EarnedRewardByAdAction, LoadingAction } from '../../lib_base/framework/actions';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { appNavigator } from '../../lib_base/framework/navigator';
@@ -11,7 +10,7 @@ import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { CommonApiPaths } from '../../module_common/api/common_api';
 import { FakeAttribution } from '../../platform/attribution/fake';
-import { FakeInAppPurchase, FakeStorekit2Channel, purchaseUpdate } from '../../platform/billing/fake';
+import { FakeInAppPurchase, purchaseUpdate } from '../../platform/billing/fake';
 import { DramaApi } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { NewProductEntity } from '../entity/new_product_entity';
@@ -97,8 +96,7 @@ beforeEach(async () => {
   appNavigator.reset();
   void appNavigator.offAll('/player');
   vi.mocked(showTip).mockClear();
-  store = new FakeInAppPurchase();
-  installBilling(store, () => new FakeStorekit2Channel());
+  store = h.platforms.billing;
   attribution = new FakeAttribution();
   Registry.put(AdjustService, new AdjustService(attribution, { appToken: 'a', purchaseEventToken: 'buy' }));
   await h.users.refreshCurrentUser();

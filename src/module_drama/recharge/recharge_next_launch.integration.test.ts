@@ -2,13 +2,11 @@
 // next launch has it verified as soon as a player starts listening, with no Restore tapped.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { CommonApiPaths } from '../../module_common/api/common_api';
-import { FakeStorekit2Channel } from '../../platform/billing/fake';
 import { SandboxInAppPurchase } from '../../platform/billing/web';
 import { DramaApi } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
@@ -16,6 +14,7 @@ import { NewProductEntity } from '../entity/new_product_entity';
 import { PlayerLogic } from '../player/player_logic';
 import { setUpPlayer, type PlayerHarness } from '../player/player_test_kit';
 import { PURCHASE_SUCCESS } from './recharge_purchase';
+import { PlatformKeys } from '../../lib_base/platforms';
 
 vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 // The viewer taps Buy on the sandbox store's sheet at once.
@@ -70,7 +69,8 @@ function launch(storage: Map<string, string>): SandboxInAppPurchase {
       setItem: (key, value) => void storage.set(key, value),
     },
   });
-  installBilling(store, () => new FakeStorekit2Channel());
+  Registry.delete(PlatformKeys.billing);
+  Registry.put(PlatformKeys.billing, store);
   return store;
 }
 

@@ -5,7 +5,8 @@ import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { CommonImage } from '../../lib_base/views/common_image';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { Registry } from '../../lib_base/framework/registry';
+import { PlatformKeys } from '../../lib_base/platforms';
 import type { RechargeHost } from './recharge_host';
 import styles from './recharge_bottom_sheet.module.css';
 
@@ -14,7 +15,7 @@ const AN_DIALOG = 'modules/module_drama/assets/images/an_dialog.png';
 
 async function openUrl(url: string): Promise<void> {
   try {
-    if (!(await PlatformLayers.urlLauncher.launchUrl(url))) debugLog('promotion address not opened: ' + url);
+    if (!(await Registry.find(PlatformKeys.urlLauncher).launchUrl(url))) debugLog('promotion address not opened: ' + url);
   } catch (error) {
     debugLog('promotion address not opened:', error);
   }

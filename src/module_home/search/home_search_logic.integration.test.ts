@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { StoreKeys } from '../../lib_base/persistence/keys';
@@ -33,7 +32,6 @@ async function openSearch(): Promise<HomeSearchLogic> {
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   appNavigator.reset();
   appNavigator.offAll(RouteNames.main);
   void appNavigator.push(RouteNames.search);

@@ -8,7 +8,7 @@ import { flushBus } from '../../lib_base/http/http_test_kit';
 import { showTip } from '../../lib_base/utils/toast';
 import { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
 import { jsonConvert } from '../../module_common/generated/json/json_convert';
-import { settings } from '../../lib_base/settings';
+import { defaultSettings } from '../../lib_base/settings';
 import { setUpAccount, type AccountHarness } from '../../module_login/account_test_kit';
 import { UserVipExpressEntity, UserVipExpressTemplate } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
@@ -85,7 +85,7 @@ describe('Me page controller', () => {
   it('Contact Us opens a mail to the support address', async () => {
     const logic = Registry.put(MeLogic, new MeLogic());
     await logic.contactUs();
-    expect(h.launcher.launched.map((l) => l.url)).toEqual([`mailto:${settings.supportEmail}?`]);
+    expect(h.launcher.launched.map((l) => l.url)).toEqual([`mailto:${defaultSettings.supportEmail}?`]);
     expect(h.events()).toContain('function_click_contact');
     expect(showTip).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { PageState } from '../../lib_base/framework/page_state';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { flushBus } from '../../lib_base/http/http_test_kit';
@@ -8,7 +7,7 @@ import { EventNames } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { CommonApiPaths } from '../../module_common/api/common_api';
 import { setUpPlayer, type PlayerHarness } from '../../module_drama/player/player_test_kit';
-import { FakeInAppPurchase, FakeStorekit2Channel, purchaseUpdate } from '../../platform/billing/fake';
+import { FakeInAppPurchase, purchaseUpdate } from '../../platform/billing/fake';
 import { PurchaseHistoryLogic } from '../purchase_history/purchase_history_logic';
 import { PURCHASE_SUCCESS, VipLogic } from './vip_logic';
 
@@ -56,8 +55,7 @@ beforeEach(async () => {
   appNavigator.reset();
   void appNavigator.offAll('/vip');
   vi.mocked(showTip).mockClear();
-  store = new FakeInAppPurchase();
-  installBilling(store, () => new FakeStorekit2Channel());
+  store = h.platforms.billing;
   await h.users.refreshCurrentUser();
 });
 afterEach(() => {

@@ -9,10 +9,10 @@ import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
 import { CommonImage } from '../../lib_base/views/common_image';
 import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { screenWidth } from '../../lib_base/views/screen_util';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { PlatformKeys } from '../../lib_base/platforms';
 import { UserService } from '../../module_common/service/user_service';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lib_base/settings';
+import { Settings } from '../../lib_base/settings';
 import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { VipLogic } from './vip_logic';
 import { getPrice, nextBillingDate, planLabel, vipShowSizes } from './vip_rules';
@@ -38,7 +38,7 @@ async function launchOutside(address: string): Promise<void> {
   let opened = false;
   try {
     const absolute = new URL(address, window.location.href).href;
-    opened = await PlatformLayers.urlLauncher.launchUrl(absolute, 'externalApplication');
+    opened = await Registry.find(PlatformKeys.urlLauncher).launchUrl(absolute, 'externalApplication');
   } catch (error) {
     debugLog('launching ' + address + ' failed:', error);
   }
@@ -203,20 +203,20 @@ function SubscriptionTerms() {
         <button
           type="button"
           className={styles.link}
-          onClick={() => void launchOutside(settings.billingHelpUrl)}
+          onClick={() => void launchOutside(Registry.find(Settings).billingHelpUrl)}
         >
-          {settings.billingHelpUrl}
+          {Registry.find(Settings).billingHelpUrl}
         </button>
         {'\n'}
         {'・ For additional information, please refer to:\n'}
-        <button type="button" className={styles.link} onClick={() => void launchOutside(settings.licenseUrl)}>
+        <button type="button" className={styles.link} onClick={() => void launchOutside(Registry.find(Settings).licenseUrl)}>
           "Licensed Application End User License Agreement"
         </button>
         {',\n'}
         <button
           type="button"
           className={styles.link}
-          onClick={() => openWeb(settings.privacyPolicyUrl, 'Privacy')}
+          onClick={() => openWeb(Registry.find(Settings).privacyPolicyUrl, 'Privacy')}
         >
           "Privacy Policy"
         </button>
@@ -224,7 +224,7 @@ function SubscriptionTerms() {
         <button
           type="button"
           className={styles.link}
-          onClick={() => openWeb(settings.userAgreementUrl, 'User Agreement')}
+          onClick={() => openWeb(Registry.find(Settings).userAgreementUrl, 'User Agreement')}
         >
           "User Agreement"
         </button>
