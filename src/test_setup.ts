@@ -1,11 +1,7 @@
 // Shared set-up for unit and view tests. View tests opt into jsdom with a
 // `// @vitest-environment jsdom` line; jsdom lacks several browser APIs the app uses.
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach } from 'vitest';
-import { Registry } from './lib_base/framework/registry';
-
-// Every test starts from an empty registry: no test finds the services or doubles of another.
-beforeEach(() => Registry.reset());
+import { afterEach } from 'vitest';
 
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');

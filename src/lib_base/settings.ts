@@ -29,7 +29,6 @@ export class Settings {
   storePageUrl = '/pages/store.html';
 }
 
-
 export const defaultSettings: Readonly<Settings> = Object.freeze(new Settings());
 
 export const CONFIG_URL = '/config.json';

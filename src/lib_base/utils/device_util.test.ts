@@ -9,6 +9,7 @@ import { NoNetUtil } from './no_net_util';
 let device: FakeDevicePlatform;
 
 beforeEach(() => {
+  Registry.reset();
   device = new FakeDevicePlatform();
   putFakePlatforms({ device });
 });

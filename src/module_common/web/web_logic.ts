@@ -26,7 +26,8 @@ export class WebLogic extends TaviLogic {
 
   constructor(args: RouteArgs) {
     super();
-    const webUrl = typeof args['webUrl'] === 'string' ? args['webUrl'] : Registry.find(Settings).userAgreementUrl;
+    const webUrl =
+      typeof args['webUrl'] === 'string' ? args['webUrl'] : Registry.find(Settings).userAgreementUrl;
     const title = typeof args['title'] === 'string' ? args['title'] : DEFAULT_WEB_TITLE;
     this.state = new WebState(webUrl, title);
   }

@@ -45,7 +45,12 @@ describe('UserAgreeDialogView', () => {
 
   it.each([
     ['Privacy Policy', 'function_click_policy', defaultSettings.agreementDialogPrivacyUrl, 'Privacy'],
-    ['Term of Service', 'function_click_agreement', defaultSettings.agreementDialogServiceUrl, 'User Agreement'],
+    [
+      'Term of Service',
+      'function_click_agreement',
+      defaultSettings.agreementDialogServiceUrl,
+      'User Agreement',
+    ],
   ])('the %s phrase opens its page in the web route', (phrase, event, webUrl, title) => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const calls = renderDialog();

@@ -23,7 +23,10 @@ const pieces = agreementPieces(USER_AGREEMENT_MESSAGE);
 function openDocument(link: AgreementLink): void {
   if (link === 'privacy') {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void appNavigator.push(RouteNames.web, { webUrl: Registry.find(Settings).agreementDialogPrivacyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).agreementDialogPrivacyUrl,
+      title: 'Privacy',
+    });
   } else {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
     void appNavigator.push(RouteNames.web, {

@@ -15,7 +15,8 @@ const AN_DIALOG = 'modules/module_drama/assets/images/an_dialog.png';
 
 async function openUrl(url: string): Promise<void> {
   try {
-    if (!(await Registry.find(PlatformKeys.urlLauncher).launchUrl(url))) debugLog('promotion address not opened: ' + url);
+    if (!(await Registry.find(PlatformKeys.urlLauncher).launchUrl(url)))
+      debugLog('promotion address not opened: ' + url);
   } catch (error) {
     debugLog('promotion address not opened:', error);
   }

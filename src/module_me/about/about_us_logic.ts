@@ -13,11 +13,17 @@ export class AboutUsLogic {
 
   openUserAgreement(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
-    void appNavigator.push(RouteNames.web, { webUrl: Registry.find(Settings).userAgreementUrl, title: 'User Agreement' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).userAgreementUrl,
+      title: 'User Agreement',
+    });
   }
 
   openPrivacy(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void appNavigator.push(RouteNames.web, { webUrl: Registry.find(Settings).privacyPolicyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).privacyPolicyUrl,
+      title: 'Privacy',
+    });
   }
 }

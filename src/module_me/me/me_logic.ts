@@ -67,7 +67,12 @@ export class MeLogic extends TaviLogic {
   /** Nothing when the mail app opened, otherwise the text to show. */
   async launchEmail(): Promise<string | null> {
     try {
-      if (await Registry.find(PlatformKeys.urlLauncher).launchUrl(supportMailUrl(Registry.find(Settings).supportEmail))) return null;
+      if (
+        await Registry.find(PlatformKeys.urlLauncher).launchUrl(
+          supportMailUrl(Registry.find(Settings).supportEmail),
+        )
+      )
+        return null;
     } catch (error) {
       debugLog('launchEmail failed: ' + String(error));
     }

@@ -209,7 +209,11 @@ function SubscriptionTerms() {
         </button>
         {'\n'}
         {'・ For additional information, please refer to:\n'}
-        <button type="button" className={styles.link} onClick={() => void launchOutside(Registry.find(Settings).licenseUrl)}>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void launchOutside(Registry.find(Settings).licenseUrl)}
+        >
           "Licensed Application End User License Agreement"
         </button>
         {',\n'}
