@@ -12,8 +12,6 @@ import { setUpBrowse, type BrowseHarness } from './browse_test_kit';
 import { chapterOrderFromHistory, HomeLogic } from './home_logic';
 import { PlayHistoryData } from './entity/play_history_entity';
 
-vi.mock('../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let h: BrowseHarness;
 

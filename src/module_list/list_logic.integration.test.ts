@@ -11,8 +11,6 @@ import { setUpBrowse, type BrowseHarness } from '../module_home/browse_test_kit'
 import { ListApiPaths } from './api/list_api';
 import { historyRows, ListLogic, ListTabs } from './list_logic';
 
-vi.mock('../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let h: BrowseHarness;
 let logic: ListLogic;

@@ -16,8 +16,6 @@ import { postApi } from '../api/common_api';
 import { UserService } from './user_service';
 import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 const userInfoPath = '/api/v1.0.0/user_info';
 
 /** A device whose id is derived from the secure-store entry, as on a phone. */

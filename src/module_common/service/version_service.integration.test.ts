@@ -16,7 +16,6 @@ import { UpdateDialogLogic } from '../widget/update_dialog_logic';
 import { UserService } from './user_service';
 import { VersionService } from './version_service';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('../widget/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 let emu: RunningEmulator;

@@ -5,7 +5,7 @@ import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../module_common/route_names';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { TTVideoEngineErrorCode, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
 import type { FakeKitPlayer } from '../../platform/video_kit/fake';
 import { DramaPaths } from '../api/drama_api';
@@ -16,10 +16,9 @@ import { store } from '../../lib_base/persistence/store';
 import { PlayerLogic } from './player_logic';
 import { setUpPlayer, type PlayerHarness } from './player_test_kit';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let h: PlayerHarness;
+let toasts: ToastRecorder;
 let logic: ReturnType<PlayerHarness['openPlayer']>;
 
 beforeAll(async () => {
@@ -29,9 +28,11 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   h = await setUpPlayer(emu);
+  toasts = recordToasts();
   appNavigator.reset();
   appNavigator.offAll(RouteNames.main);
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   Registry.delete(PlayerLogic);
   h.http.restore();
@@ -191,7 +192,7 @@ describe('kit events and the pager', () => {
     await emu.control.faults({ path: DramaPaths.book, code: 5001, msg: 'Server busy', count: 2 });
     await logic.onPageChanged(2);
     expect(playerOf(2).source).toBeNull();
-    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith('Server busy');
+    expect(toasts.tips.at(-1)).toBe('Server busy');
     expect(logic.startFailed.value).toBe(false);
   });
 
@@ -258,7 +259,7 @@ describe('kit events and the pager', () => {
     await logic.onPageChanged(0);
     await logic.onPageChanged(popsAt);
     expect(h.admob.calls).toContain('showPlayerInterstitialAd');
-    expect(vi.mocked(showTip)).toHaveBeenCalledWith('播放器展示插屏广告');
+    expect(toasts.tips).toContain('播放器展示插屏广告');
     h.admob.calls.length = 0;
     await logic.onPageChanged(0);
     await logic.onPageChanged(popsAt);
@@ -388,9 +389,7 @@ describe('episode picker', () => {
 
     expect(chooseEpisode(logic, list[6])).toBe(false);
     const { reading_max_chapter_order: reached } = logic.state.drama.value;
-    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith(
-      `Please watch the episodes in order.2 ${reached} ---  4`,
-    );
+    expect(toasts.tips.at(-1)).toBe(`Please watch the episodes in order.2 ${reached} ---  4`);
   });
 });
 

@@ -11,8 +11,6 @@ import { SearchData } from '../entity/home_list_entity';
 import { HomeSearchApiPaths } from '../api/home_search_api';
 import { HomeSearchLogic } from './home_search_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let h: BrowseHarness;
 let logic: HomeSearchLogic;
