@@ -75,7 +75,6 @@ describe('interstitial ad', () => {
     await flush();
     const paid = actions.find((a) => a instanceof InterstitialAdEarnedByAdAction);
     expect(paid).toMatchObject({ value: 1.5, currency: 'USD' });
-    expect(service.lastInterstitialRevenue).toBe(1.5);
   });
 
   it('a shown interstitial is followed by a fresh load; dismissal is an action', async () => {

@@ -55,7 +55,7 @@ beforeEach(async () => {
 });
 afterEach(() => toasts.restore());
 afterEach(() => {
-  CacheUtil.useAreas(null);
+  CacheUtil.installAreas(null);
   h.restore();
 });
 
@@ -88,7 +88,7 @@ describe('settings: cache', () => {
         ['clip.mp4', 2048],
       ]),
     );
-    CacheUtil.useAreas([area]);
+    CacheUtil.installAreas([area]);
     await store().put(StoreKeys.searchHistory, ['a']);
     const logic = await openSettings();
     expect(logic.state.cacheSize.value).toBe('3.50K');
@@ -103,7 +103,7 @@ describe('settings: cache', () => {
 
   it('a failed measurement keeps the size shown before', async () => {
     const area = new FlatArea(new Map([['a', 2000]]));
-    CacheUtil.useAreas([area]);
+    CacheUtil.installAreas([area]);
     const logic = await openSettings();
     expect(logic.state.cacheSize.value).toBe('1.95K');
     area.failList = true;
