@@ -98,10 +98,10 @@ export class InappPurchaseMixin<O extends PayOffer> {
 
   constructor(
     private readonly host: PurchaseHost<O>,
-    installed: Billing = registeredBilling(),
+    billing: Billing = registeredBilling(),
   ) {
-    this.store = installed.store;
-    this.storekit2 = installed.storekit2();
+    this.store = billing.store;
+    this.storekit2 = billing.storekit2();
   }
 
   async init(): Promise<void> {
