@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultSettings, loadSettings, settings } from './settings';
+import { defaultSettings, loadSettings } from './settings';
 import config from '../../public/config.json';
 
 const reply = (status: number, body: string) => async () => new Response(body, { status });
@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('settings', () => {
   it('the config file overrides the defaults for known text keys only', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await loadSettings(
+    const settings = await loadSettings(
       reply(200, JSON.stringify({ apiBaseUrl: 'https://api.example', supportEmail: 7, extra: 'x' })),
     );
     expect(settings.apiBaseUrl).toBe('https://api.example');
@@ -28,10 +28,8 @@ describe('settings', () => {
       },
     ],
   ])('a %s config file leaves the defaults with one log line', async (_name, fetchConfig) => {
-    await loadSettings(reply(200, JSON.stringify({ apiBaseUrl: 'https://old.example' })));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await loadSettings(fetchConfig as typeof fetch);
-    expect(settings).toEqual(defaultSettings);
+    expect(await loadSettings(fetchConfig as typeof fetch)).toEqual(defaultSettings);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

@@ -1,63 +1,43 @@
-/** Every configurable value of the client. public/config.json overrides any of them at start-up. */
-export interface Settings {
+/**
+ * Every configurable value of the client, with its default. public/config.json overrides any of them
+ * at start-up; start-up registers the result.
+ */
+export class Settings {
   /** Base address of the service; '' means this origin, so calls go to /api/v1.0.0/... */
-  apiBaseUrl: string;
-  rewardedAdUnitId: string;
-  interstitialAdUnitId: string;
-  appOpenAdUnitId: string;
+  apiBaseUrl = '';
+  rewardedAdUnitId = 'sandbox-rewarded-0001';
+  interstitialAdUnitId = 'sandbox-interstitial-0001';
+  appOpenAdUnitId = 'sandbox-app-open-0001';
   /** Attribution app token (12 lower-case letters and digits). */
-  adjustAppToken: string;
+  adjustAppToken = 'vn0sandbox01';
   /** Attribution event token of a purchase (6 characters). */
-  adjustPurchaseEventToken: string;
-  analyticsAppId: string;
-  facebookAppId: string;
-  facebookClientToken: string;
-  googleClientId: string;
-  supportEmail: string;
+  adjustPurchaseEventToken = 'vnpay1';
+  analyticsAppId = 'sandbox-analytics-0001';
+  facebookAppId = 'sandbox-facebook-0001';
+  facebookClientToken = 'sandbox-facebook-client-token';
+  googleClientId = 'sandbox-google-client-0001';
+  supportEmail = 'support@velanoor.example';
   /** User agreement and privacy pages of About Us and the VIP page. */
-  userAgreementUrl: string;
-  privacyPolicyUrl: string;
+  userAgreementUrl = '/pages/user_agreement.html';
+  privacyPolicyUrl = '/pages/privacy_policy.html';
   /** The pair the first-launch agreement dialog links to, on a site of its own. */
-  agreementDialogServiceUrl: string;
-  agreementDialogPrivacyUrl: string;
-  billingHelpUrl: string;
-  licenseUrl: string;
+  agreementDialogServiceUrl = '/pages/notice/service';
+  agreementDialogPrivacyUrl = '/pages/notice/privacy';
+  billingHelpUrl = '/pages/billing_help.html';
+  licenseUrl = '/pages/license.html';
   /** The app's store listing, opened by the update prompt. */
-  storePageUrl: string;
+  storePageUrl = '/pages/store.html';
 }
 
-export const defaultSettings: Readonly<Settings> = Object.freeze({
-  apiBaseUrl: '',
-  rewardedAdUnitId: 'sandbox-rewarded-0001',
-  interstitialAdUnitId: 'sandbox-interstitial-0001',
-  appOpenAdUnitId: 'sandbox-app-open-0001',
-  adjustAppToken: 'vn0sandbox01',
-  adjustPurchaseEventToken: 'vnpay1',
-  analyticsAppId: 'sandbox-analytics-0001',
-  facebookAppId: 'sandbox-facebook-0001',
-  facebookClientToken: 'sandbox-facebook-client-token',
-  googleClientId: 'sandbox-google-client-0001',
-  supportEmail: 'support@velanoor.example',
-  userAgreementUrl: '/pages/user_agreement.html',
-  privacyPolicyUrl: '/pages/privacy_policy.html',
-  agreementDialogServiceUrl: '/pages/notice/service',
-  agreementDialogPrivacyUrl: '/pages/notice/privacy',
-  billingHelpUrl: '/pages/billing_help.html',
-  licenseUrl: '/pages/license.html',
-  storePageUrl: '/pages/store.html',
-});
-
-/** The settings in force: the defaults until `loadSettings` overlays the config file. */
-export const settings: Settings = { ...defaultSettings };
+export const defaultSettings: Readonly<Settings> = Object.freeze(new Settings());
 
 export const CONFIG_URL = '/config.json';
 
 /**
- * Overlays `raw` on the defaults. Only known keys with text values are taken; returns the keys
- * that were ignored.
+ * `raw` over the defaults. Only known keys with text values are taken; `ignored` names the others.
  */
-export function applySettings(raw: Record<string, unknown>): string[] {
-  Object.assign(settings, defaultSettings);
+function applySettings(raw: Record<string, unknown>): { settings: Settings; ignored: string[] } {
+  const settings = new Settings();
   const ignored: string[] = [];
   for (const [key, value] of Object.entries(raw)) {
     if (key in defaultSettings && typeof value === 'string') {
@@ -66,29 +46,28 @@ export function applySettings(raw: Record<string, unknown>): string[] {
       ignored.push(key);
     }
   }
-  return ignored;
+  return { settings, ignored };
 }
 
 /**
- * Reads the config file over the defaults; a missing or malformed file leaves the defaults. Either
- * way a problem is reported in one console line, also in production builds.
+ * The config file over the defaults; a missing or malformed file leaves the defaults. Either way a
+ * problem is reported in one console line, also in production builds.
  */
-export async function loadSettings(fetchConfig: typeof fetch = fetch, url = CONFIG_URL): Promise<void> {
+export async function loadSettings(fetchConfig: typeof fetch = fetch, url = CONFIG_URL): Promise<Settings> {
   let raw: unknown;
   try {
     const response = await fetchConfig(url, { cache: 'no-cache' });
     if (!response.ok) throw new Error('HTTP ' + response.status);
     raw = JSON.parse(await response.text());
   } catch (error) {
-    Object.assign(settings, defaultSettings);
     console.warn(`config.json not used (${String(error)}); default settings apply`);
-    return;
+    return new Settings();
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    Object.assign(settings, defaultSettings);
     console.warn('config.json is not an object; default settings apply');
-    return;
+    return new Settings();
   }
-  const ignored = applySettings(raw as Record<string, unknown>);
+  const { settings, ignored } = applySettings(raw as Record<string, unknown>);
   if (ignored.length > 0) console.warn('config.json: ignored unknown or non-text keys ' + ignored.join(', '));
+  return settings;
 }

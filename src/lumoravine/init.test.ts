@@ -12,7 +12,10 @@ import { FacebookEventService } from '../lib_base/service/facebook_event_service
 import { PlayerService } from '../lib_base/service/player_service';
 import { UserService } from '../module_common/service/user_service';
 import { MeService } from '../module_me/service/me_service';
-import { fakePlatforms } from './app_test_kit';
+import { PlatformKeys } from '../lib_base/platforms';
+import { fakePlatforms } from '../lib_base/platforms_test_kit';
+import { Settings } from '../lib_base/settings';
+import { VersionService } from '../module_common/service/version_service';
 import { initApp, initFirebase } from './init';
 
 afterEach(() => {
@@ -21,7 +24,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('registers the services in their order, the video kit started first, with Firebase collecting nothing', async () => {
+  it('registers the settings and platform layers, then the services in their order, the video kit started first, with Firebase collecting nothing', async () => {
     const platforms = fakePlatforms();
     const order: string[] = [];
     const put = Registry.put.bind(Registry);
@@ -31,12 +34,14 @@ describe('start-up', () => {
       return put(type, instance);
     };
     try {
-      await initApp(platforms);
+      await initApp(platforms, new Settings());
       await initFirebase(platforms);
     } finally {
       Registry.put = put;
     }
     expect(order).toEqual([
+      Settings.name,
+      ...Object.keys(PlatformKeys),
       Box.name,
       EventBus.name,
       AdjustService.name,
@@ -48,6 +53,7 @@ describe('start-up', () => {
       PlayerService.name,
       MeService.name,
       UserService.name,
+      VersionService.name,
     ]);
     expect(platforms.ads.initializeCalls).toBe(1);
     expect(platforms.firebase.initializeCalls).toBe(1);

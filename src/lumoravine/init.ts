@@ -1,5 +1,3 @@
-import { installBilling } from '../lib_base/feature_mixin/inapp_purchase_mixin';
-import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { EventBus } from '../lib_base/framework/event_bus';
 import { Registry } from '../lib_base/framework/registry';
 import { API } from '../lib_base/http/api';
@@ -7,35 +5,30 @@ import { Http } from '../lib_base/http/http';
 import { HttpClient } from '../lib_base/http/http_client';
 import { StoreKeys } from '../lib_base/persistence/keys';
 import { openBoxStore } from '../lib_base/persistence/store';
+import { putPlatforms, type AppPlatforms } from '../lib_base/platforms';
 import { AdjustService } from '../lib_base/service/adjust_service';
 import { AdmobService } from '../lib_base/service/admob_service';
 import { BytePlusService } from '../lib_base/service/byteplus_service';
 import { FacebookEventService } from '../lib_base/service/facebook_event_service';
 import { PlayerService } from '../lib_base/service/player_service';
+import { Settings } from '../lib_base/settings';
 import { debugLog } from '../lib_base/utils/debug_log';
-import { DeviceUtil } from '../lib_base/utils/device_util';
-import { NoNetUtil } from '../lib_base/utils/no_net_util';
-import { PlatformLayers } from '../module_common/service/platform_layers';
 import { UserService } from '../module_common/service/user_service';
-import { installAppLifecycle } from '../lib_base/framework/app_lifecycle';
-import { playerScreen } from '../module_drama/player/player_screen';
+import { VersionService } from '../module_common/service/version_service';
+import { UpdateDialog } from '../module_common/widget/update_dialog';
 import { MeService } from '../module_me/service/me_service';
 import type { MobileAds } from '../platform/ads/types';
-import { Platforms, type AppPlatforms } from './app_platforms';
 import { launchFacts } from './launch_facts';
 import { RouteNames } from '../module_common/route_names';
-import { settings } from '../lib_base/settings';
 
-// Not React hooks, whatever their names say.
-const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
-const installPlatforms = Platforms.use.bind(Platforms);
-
-/** Start-up: the base services, then the Me-tab service, then the account service. */
-export async function initApp(platforms: AppPlatforms): Promise<void> {
-  installPlatforms(platforms);
-  PlatformLayers.install(platforms);
-  installBilling(platforms.billing, () => platforms.storekit2());
-  await initBase(platforms);
+/**
+ * Start-up, the one place that wires the app: the settings and the platform layers go into the
+ * registry first, then the base services, the Me-tab service, the account and version services.
+ */
+export async function initApp(platforms: AppPlatforms, settings: Settings): Promise<void> {
+  Registry.put(Settings, settings);
+  putPlatforms(platforms);
+  await initBase(platforms, settings);
   await initMeApp();
   Registry.put(
     UserService,
@@ -44,16 +37,20 @@ export async function initApp(platforms: AppPlatforms): Promise<void> {
       facebookLogOut: () => platforms.facebookLogin.logOut(),
     }),
   );
+  Registry.put(
+    VersionService,
+    new VersionService({
+      urlLauncher: platforms.urlLauncher,
+      exitApp: () => platforms.lifecycle.exit(0),
+      showUpdateDialog: () => UpdateDialog.showUpdateDialog(),
+    }),
+  );
 }
 
 /** Creates and registers the long-lived services, in this order. */
-export async function initBase(platforms: AppPlatforms): Promise<void> {
+export async function initBase(platforms: AppPlatforms, settings: Settings): Promise<void> {
   setSystemNavigationBar();
   startMobileAds(platforms.ads);
-  installDevicePlatform(platforms.device);
-  playerScreen.use(platforms.screen);
-  installAppLifecycle(platforms.lifecycle);
-  setConnectionCheck(() => NoNetUtil.checkInternetConnection());
   const box = await openBoxStore();
   launchFacts.installFirst = box.getBool(StoreKeys.installFirst, true);
   Registry.put(EventBus, new EventBus());

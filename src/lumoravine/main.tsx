@@ -8,14 +8,14 @@ import { reportUiError, UiFrameworkError } from './ui_error_handler';
 import { createWebPlatforms } from './web_platforms';
 
 async function main(): Promise<void> {
-  await loadSettings();
+  const settings = await loadSettings();
   let root: Root | null = null;
-  const platforms = createWebPlatforms(() => {
+  const platforms = createWebPlatforms(settings, () => {
     appNavigator.detachHistory();
     root?.unmount();
     root = null;
   });
-  await initApp(platforms);
+  await initApp(platforms, settings);
   await initFirebase(platforms);
   startNavigator(window, platforms.firebase.analytics);
   root = createRoot(document.getElementById('root')!, {

@@ -13,15 +13,15 @@ import { SandboxFacebookLogin, SandboxGoogleSignIn } from '../platform/social_lo
 import { WebUrlLauncher } from '../platform/url_launcher/web';
 import { WebVideoKit } from '../platform/video_kit/web';
 import { WebWebViewPlatform } from '../platform/web_view/web';
-import type { AppPlatforms } from './app_platforms';
+import type { AppPlatforms } from '../lib_base/platforms';
 import { APP_TITLE } from './my_app';
-import { settings } from '../lib_base/settings';
+import type { Settings } from '../lib_base/settings';
 
 /**
  * The browser's implementations; the sandboxes talk to the service's own origin. `teardown` takes
  * the app off the screen when it is left.
  */
-export function createWebPlatforms(teardown: () => void): AppPlatforms {
+export function createWebPlatforms(settings: Settings, teardown: () => void): AppPlatforms {
   const simBaseUrl = settings.apiBaseUrl;
   const secureStore = new WebSecureStore();
   const device = new WebDevicePlatform(secureStore);

@@ -7,15 +7,12 @@ import { BaseApi } from '../lib_base/http/base_api';
 import { Http } from '../lib_base/http/http';
 import { setUpHttp, type HttpHarness } from '../lib_base/http/http_test_kit';
 import { LoginEntity } from '../lib_base/http/login_entity';
+import { putFakePlatforms } from '../lib_base/platforms_test_kit';
 import { BytePlusService } from '../lib_base/service/byteplus_service';
 import { PlayerService } from '../lib_base/service/player_service';
-import { DeviceUtil } from '../lib_base/utils/device_util';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeDevicePlatform } from '../platform/device/fake';
 import { FakeVideoKit } from '../platform/video_kit/fake';
-
-// Not a React hook, whatever its name says to the hooks linter.
-const installDevice = DeviceUtil.use.bind(DeviceUtil);
 
 export interface BrowseHarness {
   http: HttpHarness;
@@ -31,7 +28,7 @@ export async function setUpBrowse(emu: RunningEmulator): Promise<BrowseHarness> 
   const http = await setUpHttp({ baseUrl: emu.baseUrl });
   const device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
-  installDevice(device);
+  putFakePlatforms({ device });
   await Http.setHeaders();
   const login = await BaseApi.visitLogin();
   if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');

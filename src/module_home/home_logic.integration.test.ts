@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
 import { RefreshAction } from '../lib_base/framework/actions';
-import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
@@ -12,8 +11,6 @@ import { HomeApiPaths } from './api/home_api';
 import { setUpBrowse, type BrowseHarness } from './browse_test_kit';
 import { chapterOrderFromHistory, HomeLogic } from './home_logic';
 import { PlayHistoryData } from './entity/play_history_entity';
-
-vi.mock('../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
 let emu: RunningEmulator;
 let h: BrowseHarness;
@@ -43,7 +40,6 @@ async function openHome(): Promise<HomeLogic> {
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   currentTabIndex.value = 1;
   appNavigator.reset();
   void appNavigator.offAll(RouteNames.main);

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
-import { setConnectionCheck } from '../lib_base/framework/connection_check';
 import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
@@ -11,8 +10,6 @@ import { DramaApi } from '../module_drama/api/drama_api';
 import { setUpBrowse, type BrowseHarness } from '../module_home/browse_test_kit';
 import { ListApiPaths } from './api/list_api';
 import { historyRows, ListLogic, ListTabs } from './list_logic';
-
-vi.mock('../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
 let emu: RunningEmulator;
 let h: BrowseHarness;
@@ -41,7 +38,6 @@ const requests = async () => ({
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   appNavigator.reset();
   void appNavigator.offAll(RouteNames.main);
   currentTabIndex.value = 1;

@@ -1,5 +1,5 @@
 // Test wiring of the account pages: the HTTP stack against an emulator, a user service with a
-// visitor session, the analytics double, and sign-in, mail and ads doubles installed as the layers.
+// visitor session, the analytics double, and sign-in, mail and ads doubles registered as the layers.
 import { randomUUID } from 'node:crypto';
 import type { RunningEmulator } from '../../emulator/src/test_harness';
 import { appNavigator } from '../lib_base/framework/navigator';
@@ -7,10 +7,9 @@ import { Registry } from '../lib_base/framework/registry';
 import { Http } from '../lib_base/http/http';
 import { setUpHttp, type HttpHarness } from '../lib_base/http/http_test_kit';
 import { DEVICE_UUID_KEY } from '../lib_base/persistence/keys';
+import { putFakePlatforms } from '../lib_base/platforms_test_kit';
 import { AdmobService } from '../lib_base/service/admob_service';
 import { BytePlusService } from '../lib_base/service/byteplus_service';
-import { DeviceUtil } from '../lib_base/utils/device_util';
-import { PlatformLayers } from '../module_common/service/platform_layers';
 import { UserService } from '../module_common/service/user_service';
 import { FakeMobileAds } from '../platform/ads/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
@@ -18,9 +17,6 @@ import { FakeDevicePlatform } from '../platform/device/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { FakeFacebookLogin, FakeGoogleSignIn, fakeGoogleAccount } from '../platform/social_login/fake';
 import { FakeUrlLauncher } from '../platform/url_launcher/fake';
-
-// Not a React hook, whatever its name says.
-const installDevicePlatform = DeviceUtil.use.bind(DeviceUtil);
 
 export interface AccountHarness {
   http: HttpHarness;
@@ -45,7 +41,10 @@ export async function setUpAccount(emu: RunningEmulator): Promise<AccountHarness
   appNavigator.reset();
   const device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
-  installDevicePlatform(device);
+  const google = new FakeGoogleSignIn();
+  const facebook = new FakeFacebookLogin();
+  const launcher = new FakeUrlLauncher();
+  putFakePlatforms({ device, googleSignIn: google, facebookLogin: facebook, urlLauncher: launcher });
   await Http.setHeaders();
   const analytics = new FakeAnalytics();
   Registry.put(BytePlusService, new BytePlusService(analytics, 'app'));
@@ -61,15 +60,10 @@ export async function setUpAccount(emu: RunningEmulator): Promise<AccountHarness
   );
   const secure = new FakeSecureStore();
   secure.values.set(DEVICE_UUID_KEY, device.info.id ?? 'stored');
-  const facebook = new FakeFacebookLogin();
   const users = Registry.put(
     UserService,
     new UserService({ secureStore: secure, facebookLogOut: () => facebook.logOut() }),
   );
-  const google = new FakeGoogleSignIn();
-  const launcher = new FakeUrlLauncher();
-  PlatformLayers.reset();
-  PlatformLayers.install({ googleSignIn: google, facebookLogin: facebook, urlLauncher: launcher });
   await users.visitLogin();
   await users.refreshCurrentUser();
   return {
@@ -86,7 +80,6 @@ export async function setUpAccount(emu: RunningEmulator): Promise<AccountHarness
     ways: (name) => analytics.events.filter((e) => e.name === name).map((e) => e.params['way']),
     restore: () => {
       http.restore();
-      PlatformLayers.reset();
       appNavigator.reset();
     },
   };

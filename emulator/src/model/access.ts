@@ -1,7 +1,8 @@
 // What a viewer holds of a series: free chapters, VIP, a purchase, ad unlocks, and how far they got.
-import { isVipNow } from '../routes/account';
+import { utcDay } from '../clock';
 import type { EmulatorContext } from '../state';
 import type { BookRow, ChapterRow } from './books';
+import { isVipNow } from './users';
 
 export const UNLOCK_NONE = 0;
 export const UNLOCK_FREE = 1;
@@ -62,6 +63,16 @@ export function readingOf(ctx: EmulatorContext, userId: number, bookId: number):
     userId,
     bookId,
   );
+}
+
+/** How many chapters the viewer unlocked with an ad today (UTC). */
+export function adUnlocksToday(ctx: EmulatorContext, userId: number): number {
+  const row = ctx.db.get<{ n: number }>(
+    `SELECT count(*) AS n FROM ad_unlocks WHERE user_id = ? AND day = ?`,
+    userId,
+    utcDay(ctx.clock.now()),
+  );
+  return row?.n ?? 0;
 }
 
 export function accessTo(ctx: EmulatorContext, userId: number, book: BookRow): SeriesAccess {

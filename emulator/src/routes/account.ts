@@ -14,19 +14,8 @@ import { publicOrigin } from '../http/origin';
 import { requiredText } from '../http/params';
 import { apiRoute, bearerToken } from '../http/route';
 import { FACEBOOK_ACCOUNTS, GOOGLE_ACCOUNTS } from '../db/catalogue';
+import { findUser, isVipNow, type UserRow } from '../model/users';
 import type { EmulatorContext } from '../state';
-
-export interface UserRow {
-  id: number;
-  login_type: number;
-  nickname: string;
-  avatar: string;
-  country: string;
-  joined_at: number;
-  vip_start_at: number | null;
-  vip_end_at: number | null;
-  vip_name: string;
-}
 
 const DEVICE_PATTERN = /^[A-Za-z0-9._:-]{1,128}$/;
 
@@ -42,18 +31,6 @@ export function deviceUuid(request: FastifyRequest, required: boolean): string {
 function region(request: FastifyRequest): string {
   const value = request.headers.region;
   return typeof value === 'string' && /^[A-Za-z]{2,3}$/.test(value) ? value.toUpperCase() : '';
-}
-
-export function findUser(ctx: EmulatorContext, userId: number): UserRow | undefined {
-  return ctx.db.get<UserRow>(
-    `SELECT id, login_type, nickname, avatar, country, joined_at, vip_start_at, vip_end_at, vip_name
-       FROM users WHERE id = ?`,
-    userId,
-  );
-}
-
-export function isVipNow(user: Pick<UserRow, 'vip_end_at'>, nowMs: number): boolean {
-  return user.vip_end_at !== null && user.vip_end_at > nowMs;
 }
 
 export function userRecord(ctx: EmulatorContext, user: UserRow, currentLoginType: number) {

@@ -9,7 +9,7 @@ import { apiRoute } from '../http/route';
 import { chapterAt, findBook } from '../model/books';
 import { resolveShortLink } from '../sim/adjust';
 import type { EmulatorContext } from '../state';
-import { findUser } from './account';
+import { findUser } from '../model/users';
 
 interface LinkRow {
   id: number;

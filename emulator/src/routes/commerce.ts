@@ -7,6 +7,7 @@ import { ApiError, badRequest, Code, notFound } from '../http/envelope';
 import { publicOrigin } from '../http/origin';
 import { intOr, optionalId, optionalInt, optionalText, requiredInt, requiredText } from '../http/params';
 import { apiRoute } from '../http/route';
+import { adUnlocksToday } from '../model/access';
 import { allBooks, artwork, findBook, requireChapterOf, requireOnlineBook } from '../model/books';
 import {
   amountText,
@@ -19,9 +20,8 @@ import {
   templateByProduct,
   type TemplateRow,
 } from '../model/offers';
+import { findUser, isVipNow } from '../model/users';
 import type { EmulatorContext } from '../state';
-import { adUnlocksToday } from './drama';
-import { findUser, isVipNow } from './account';
 
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -6,7 +6,7 @@ import { ApiError, badRequest, Code } from '../http/envelope';
 import { publicOrigin } from '../http/origin';
 import { optionalId, optionalInt, optionalText, requiredInt } from '../http/params';
 import { apiRoute } from '../http/route';
-import { accessTo, addWatchSeconds, readingOf, recordProgress } from '../model/access';
+import { accessTo, addWatchSeconds, adUnlocksToday, readingOf, recordProgress } from '../model/access';
 import {
   artwork,
   chapterAt,
@@ -22,15 +22,6 @@ import type { EmulatorContext } from '../state';
 
 const ID = { min: 1 };
 const LOCKED_CHAPTER_PRICE = 60;
-
-export function adUnlocksToday(ctx: EmulatorContext, userId: number): number {
-  const row = ctx.db.get<{ n: number }>(
-    `SELECT count(*) AS n FROM ad_unlocks WHERE user_id = ? AND day = ?`,
-    userId,
-    utcDay(ctx.clock.now()),
-  );
-  return row?.n ?? 0;
-}
 
 export function registerDramaRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { db } = ctx;

@@ -9,6 +9,8 @@ import type {
   Subscription,
 } from '../../platform/billing/types';
 import { LoadingAction } from '../framework/actions';
+import { Registry } from '../framework/registry';
+import { PlatformKeys } from '../platforms';
 import { debugLog } from '../utils/debug_log';
 import { LoadingUtil } from '../utils/loading_util';
 
@@ -59,8 +61,6 @@ interface Billing {
   storekit2: () => Storekit2Channel;
 }
 
-let billing: Billing | null = null;
-
 /**
  * Every capability on a store hears every update of it, but only one handles each: the one that
  * launched the latest sale, or for restored purchases asked for the latest restore; when that one
@@ -84,14 +84,9 @@ function sellersOf(store: InAppPurchase): StoreSellers {
   return sellers;
 }
 
-/** Start-up installs the store billing every purchase capability uses. */
-export function installBilling(store: InAppPurchase, storekit2: () => Storekit2Channel): void {
-  billing = { store, storekit2 };
-}
-
-function installedBilling(): Billing {
-  if (!billing) throw new PurchaseException('store billing is not installed');
-  return billing;
+/** The registered store billing. */
+function registeredBilling(): Billing {
+  return { store: Registry.find(PlatformKeys.billing), storekit2: Registry.find(PlatformKeys.storekit2) };
 }
 
 export class InappPurchaseMixin<O extends PayOffer> {
@@ -103,10 +98,10 @@ export class InappPurchaseMixin<O extends PayOffer> {
 
   constructor(
     private readonly host: PurchaseHost<O>,
-    installed: Billing = installedBilling(),
+    billing: Billing = registeredBilling(),
   ) {
-    this.store = installed.store;
-    this.storekit2 = installed.storekit2();
+    this.store = billing.store;
+    this.storekit2 = billing.storekit2();
   }
 
   async init(): Promise<void> {

@@ -1,32 +1,16 @@
-import type { AppLifecycle } from '../../platform/app_lifecycle/types';
+import type { AppLifecycleState as PlatformLifecycleState } from '../../platform/app_lifecycle/types';
+import { PlatformKeys } from '../platforms';
+import { Registry } from './registry';
 
-export type AppLifecycleState = 'resumed' | 'paused';
-type Listener = (state: AppLifecycleState) => void;
-
-const listeners = new Set<Listener>();
-let stopSource: (() => void) | null = null;
+export type AppLifecycleState = Exclude<PlatformLifecycleState, 'inactive'>;
 
 /**
- * Takes the app's foreground and background changes from the platform. The passing inactive state
- * is not passed on: observers act only on going to the background and coming back.
+ * Observes the app going to the background (`paused`) and back (`resumed`) on the registered life
+ * cycle. The passing inactive state is not passed on: observers act only on going to the
+ * background and coming back.
  */
-export function installAppLifecycle(source: AppLifecycle): void {
-  stopSource?.();
-  stopSource = source.observe((state) => {
-    if (state !== 'inactive') emitAppLifecycle(state);
+export function observeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+  return Registry.find(PlatformKeys.lifecycle).observe((state) => {
+    if (state !== 'inactive') listener(state);
   });
-}
-
-/** Observes the app going to the background (`paused`) and back (`resumed`). */
-export function observeAppLifecycle(listener: Listener): () => void {
-  const entry: Listener = (state) => listener(state);
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
-}
-
-/** Reports a life-cycle change to every observer; also used by tests. */
-export function emitAppLifecycle(state: AppLifecycleState): void {
-  for (const listener of [...listeners]) listener(state);
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setConnectionCheck } from './connection_check';
 import { EventBus } from './event_bus';
 import { appNavigator } from './navigator';
 import { NavigatorView, type RouteDefinition } from './navigator_view';
@@ -9,6 +8,7 @@ import { Registry } from './registry';
 import { useRouteArgs } from './route_context';
 import { TaviLogic } from './tavi_logic';
 import { useLogic } from './use_logic';
+import { putFakePlatforms } from '../platforms_test_kit';
 
 const popped = () =>
   new Promise<void>((resolve) =>
@@ -19,7 +19,7 @@ beforeEach(() => {
   Registry.reset();
   appNavigator.reset();
   Registry.put(EventBus, new EventBus());
-  setConnectionCheck(async () => true);
+  putFakePlatforms();
   window.history.replaceState(null, '', '/');
 });
 

@@ -4,8 +4,3 @@ export enum PageState {
   networkError,
   normal,
 }
-
-/** The text form, e.g. "PageState.networkError". */
-export function pageStateText(state: PageState): string {
-  return 'PageState.' + PageState[state];
-}

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpErrorAction, LoadingAction, RefreshAction } from './actions';
-import { emitAppLifecycle } from './app_lifecycle';
-import { setConnectionCheck } from './connection_check';
 import { currentTabIndex } from './current_tab_index';
 import { EventBus } from './event_bus';
 import { appNavigator } from './navigator';
 import { PageState } from './page_state';
 import { Registry } from './registry';
 import { TaviLogic } from './tavi_logic';
+import { putFakePlatforms, type FakePlatforms } from '../platforms_test_kit';
 
 class CountingLogic extends TaviLogic {
   shown = 0;
@@ -34,6 +33,7 @@ class MeLogic extends CountingLogic {
   }
 }
 
+let platforms: FakePlatforms;
 const live: TaviLogic[] = [];
 function register<T extends TaviLogic>(logic: T): T {
   const result = Registry.put(logic.constructor as new () => T, logic);
@@ -47,7 +47,7 @@ beforeEach(() => {
   appNavigator.reset();
   Registry.put(EventBus, new EventBus());
   currentTabIndex.value = 1;
-  setConnectionCheck(async () => true);
+  platforms = putFakePlatforms();
 });
 
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('visibility', () => {
   });
 
   it('no connection when the page shows turns the page into the no-network state', async () => {
-    setConnectionCheck(async () => false);
+    platforms.device.kinds = ['none'];
     appNavigator.push('/player');
     const player = register(new PlayerLogic());
     await delivered();
@@ -143,8 +143,8 @@ describe('visibility', () => {
     const player = register(new PlayerLogic());
     const splash = register(new SplashLogic());
     player.shown = splash.shown = 0;
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
+    platforms.lifecycle.move('paused');
+    platforms.lifecycle.move('resumed');
     expect([player.hidden, player.shown]).toEqual([1, 1]);
     expect([splash.hidden, splash.shown]).toEqual([0, 0]);
   });

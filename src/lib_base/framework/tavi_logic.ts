@@ -1,7 +1,7 @@
 import { debugLog } from '../utils/debug_log';
+import { NoNetUtil } from '../utils/no_net_util';
 import { HttpErrorAction, LoadingAction, RefreshAction } from './actions';
 import { observeAppLifecycle } from './app_lifecycle';
-import { checkConnection } from './connection_check';
 import { currentTabIndex } from './current_tab_index';
 import { eventBus, type Subscription } from './event_bus';
 import { isCurrentPage } from './is_current_page';
@@ -129,7 +129,7 @@ export abstract class TaviLogic implements RouteAware, RegistryLifecycle {
     if (this.closed) return;
     debugLog('onPageShow ' + appNavigator.currentRoute);
     this.pageShowing = true;
-    void checkConnection().then((online) => {
+    void NoNetUtil.checkInternetConnection().then((online) => {
       if (!online && !this.closed) this.pageState.value = PageState.networkError;
     });
   }

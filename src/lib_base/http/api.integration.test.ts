@@ -1,14 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { HttpErrorAction, LoadingAction } from '../framework/actions';
 import { needReLogin } from '../framework/need_re_login';
 import { JsonKind } from '../json/json_type';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
-import { showBottomTip, showTip } from '../utils/toast';
+import { recordToasts, type ToastRecorder } from '../utils/toast_test_kit';
 import { EnvelopeError } from './api';
 import { ApiPaths, BaseApi } from './base_api';
 import { Http } from './http';
@@ -16,14 +16,13 @@ import { flushBus, setUpHttp, type HttpHarness } from './http_test_kit';
 import { LoginEntity } from './login_entity';
 import { sessionExpiredMessage } from './on_http_error';
 
-vi.mock('../utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 const userInfo = '/api/v1.0.0/user_info';
 const collectAdd = '/api/v1.0.0/book_collect_add';
 const timeoutMs = 400;
 
 let emu: RunningEmulator;
 let h: HttpHarness;
+let toasts: ToastRecorder;
 
 beforeAll(async () => {
   emu = await startEmulator();
@@ -32,12 +31,12 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   await emu.control.reset();
-  vi.mocked(showTip).mockClear();
-  vi.mocked(showBottomTip).mockClear();
+  toasts = recordToasts();
   h = await setUpHttp({ baseUrl: emu.baseUrl, connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs });
   h.client.headers['device-uuid'] = randomUUID();
 });
 
+afterEach(() => toasts.restore());
 afterEach(async () => {
   h.restore();
   // Every token the service issued or received during the test, against every line logged.
@@ -113,7 +112,7 @@ describe('token refresh', () => {
     expect(visitorToken).not.toBe(first.accessToken);
     expect(authOf(log[2])).toBe(`Bearer ${visitorToken}`);
     expect(result).toMatchObject({ user_id: expect.any(Number) });
-    expect(showTip).not.toHaveBeenCalled();
+    expect(toasts.tips).toEqual([]);
   });
 
   it('a refresh that fails in transport fails the waiting burst with one message and one refresh', async () => {
@@ -127,7 +126,7 @@ describe('token refresh', () => {
     expect(results).toEqual([null, null, null]);
     const log = await emu.control.requestLog();
     expect(log.map((r) => r.path)).toEqual([ApiPaths.refreshToken]);
-    expect(vi.mocked(showTip).mock.calls).toEqual([['Internal Server Error']]);
+    expect(toasts.tips).toEqual(['Internal Server Error']);
   });
 
   it('a refresh answered without a token record lets the request go on with the header it had', async () => {
@@ -184,7 +183,7 @@ describe('get and post', () => {
   });
 
   it.each([
-    ['post', collectAdd, [['Nothing to collect']]],
+    ['post', collectAdd, ['Nothing to collect']],
     ['get', userInfo, []],
   ] as const)(
     'HTTP 200 with envelope code 500 comes back as a value; %s shows %j and ends the loading state',
@@ -198,7 +197,7 @@ describe('get and post', () => {
       expect(result).toBeInstanceOf(EnvelopeError);
       expect((result as EnvelopeError).code).toBe(500);
       expect((result as EnvelopeError).msg).toBe('Nothing to collect');
-      expect(vi.mocked(showTip).mock.calls).toEqual(tips);
+      expect(toasts.tips).toEqual(tips);
       expect(loadingShows()).toEqual([true, false]);
       expect(h.actions.some((a) => a instanceof HttpErrorAction)).toBe(false);
     },
@@ -208,8 +207,8 @@ describe('get and post', () => {
     await signInAsVisitor();
     await emu.control.faults({ path: userInfo, status: 201 });
     expect(await h.api.get(JsonKind.Map, userInfo)).toBeNull();
-    expect(showBottomTip).toHaveBeenCalledWith('Service error');
-    expect(showTip).not.toHaveBeenCalled();
+    expect(toasts.bottomTips).toContain('Service error');
+    expect(toasts.tips).toEqual([]);
   });
 });
 
@@ -220,7 +219,7 @@ describe('failures', () => {
     await flushBus();
     expect(result).toBeNull();
     expect(needReLogin.value).toBe(true);
-    expect(vi.mocked(showTip).mock.calls).toEqual([[sessionExpiredMessage]]);
+    expect(toasts.tips).toEqual([sessionExpiredMessage]);
     expect(h.actions.some((a) => a instanceof HttpErrorAction)).toBe(false);
     expect(loadingShows()).toEqual([true, false]);
   });
@@ -239,7 +238,7 @@ describe('failures', () => {
     const result = await h.api.enableLoading.get(JsonKind.Map, userInfo);
     await flushBus();
     expect(result).toBeNull();
-    expect(vi.mocked(showTip).mock.calls).toEqual([[message]]);
+    expect(toasts.tips).toEqual([message]);
     expect(h.actions.filter((a) => a instanceof HttpErrorAction)).toHaveLength(1);
     expect(loadingShows()).toEqual([true, false]);
     expect(needReLogin.value).toBe(false);
@@ -250,7 +249,7 @@ describe('failures', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(h.client.axios.get(userInfo, { signal: controller.signal })).rejects.toThrow();
-    expect(vi.mocked(showTip).mock.calls).toEqual([['Request Cancelled']]);
+    expect(toasts.tips).toEqual(['Request Cancelled']);
   });
 });
 
@@ -280,7 +279,7 @@ describe('replies the service does not send', () => {
     const result = await h.api.get(JsonKind.Map, `${oddUrl}/stall`);
     await flushBus();
     expect(result).toBeNull();
-    expect(vi.mocked(showTip).mock.calls).toEqual([['Receive Timeout']]);
+    expect(toasts.tips).toEqual(['Receive Timeout']);
     expect(h.actions.filter((a) => a instanceof HttpErrorAction)).toHaveLength(1);
   });
 
@@ -290,6 +289,6 @@ describe('replies the service does not send', () => {
     expect((result as EnvelopeError).envelope.toJson()).toEqual(
       expect.objectContaining({ code: null, msg: null, data: null }),
     );
-    expect(vi.mocked(showTip).mock.calls).toEqual([['unknown error']]);
+    expect(toasts.tips).toEqual(['unknown error']);
   });
 });

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
-import { DeviceUtil } from '../utils/device_util';
 import { Http } from './http';
 import { setUpHttp, type HttpHarness } from './http_test_kit';
 import { httpErrorMessage, sessionExpiredMessage } from './on_http_error';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, SEND_TIMEOUT } from './timed_fetch';
+import { putFakePlatforms } from '../platforms_test_kit';
 
 let h: HttpHarness;
 beforeEach(async () => {
@@ -24,7 +24,7 @@ describe('headers', () => {
     device.info = { id: 'device-42', brand: null, model: null };
     device.currentLocale = { languageCode: 'iw', countryCode: 'IL' };
     device.pkg = { ...device.pkg, version: '2.3.1' };
-    DeviceUtil.use(device);
+    putFakePlatforms({ device });
     expect(h.client.headers['package-id']).toBe(1);
 
     await Http.setHeaders();

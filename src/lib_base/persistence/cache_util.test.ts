@@ -41,7 +41,7 @@ class MemoryArea implements CacheArea {
   }
 }
 
-afterEach(() => CacheUtil.useAreas(null));
+afterEach(() => CacheUtil.installAreas(null));
 
 it.each([
   [0, '0.00B'],
@@ -67,7 +67,7 @@ describe('clearing the cache', () => {
       mixed: { 'box_store.lock': 7, 'tmp.bin': 10 },
     });
     const temporary = new MemoryArea('temporary', { 'video-preload': { 'https://x/1.mp4': 4096 } });
-    CacheUtil.useAreas([documents, temporary, new MemoryArea('missing', null)]);
+    CacheUtil.installAreas([documents, temporary, new MemoryArea('missing', null)]);
 
     expect(await CacheUtil.loadApplicationCache()).toBe(300 + 200 + 1000 + 500 + 24 + 7 + 10 + 4096);
     await CacheUtil.clearApplicationCache();

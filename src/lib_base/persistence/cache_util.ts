@@ -25,7 +25,7 @@ let areas: readonly CacheArea[] | null = null;
 /** Measures and clears the app's documents and temporary files, always sparing the box store. */
 export const CacheUtil = {
   /** Replaces the directories measured and cleared (tests; the browser's are the default). */
-  useAreas(next: readonly CacheArea[] | null): void {
+  installAreas(next: readonly CacheArea[] | null): void {
     areas = next;
   },
 

@@ -11,12 +11,12 @@ import { appNavigator } from '../framework/navigator';
 import { Registry } from '../framework/registry';
 import { TaviAction } from '../framework/tavi_action';
 import { LoadingUtil } from '../utils/loading_util';
-import { showTip } from '../utils/toast';
+import { recordToasts, type ToastRecorder } from '../utils/toast_test_kit';
 import { AdmobService, INTERSTITIAL_NOTICE } from './admob_service';
 
-vi.mock('../utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
 
+let toasts: ToastRecorder;
 let ads: FakeMobileAds;
 let service: AdmobService;
 let actions: TaviAction[];
@@ -26,7 +26,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   Registry.reset();
   appNavigator.reset();
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
   vi.mocked(LoadingUtil.showLoading).mockClear();
   vi.mocked(LoadingUtil.hideLoading).mockClear();
   actions = [];
@@ -40,6 +40,7 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => toasts.restore());
 afterEach(() => vi.useRealTimers());
 
 describe('rewarded ad', () => {
@@ -74,7 +75,6 @@ describe('interstitial ad', () => {
     await flush();
     const paid = actions.find((a) => a instanceof InterstitialAdEarnedByAdAction);
     expect(paid).toMatchObject({ value: 1.5, currency: 'USD' });
-    expect(service.lastInterstitialRevenue).toBe(1.5);
   });
 
   it('a shown interstitial is followed by a fresh load; dismissal is an action', async () => {
@@ -101,9 +101,9 @@ describe('interstitial ad', () => {
       ads.fill('interstitial');
     }
     vi.advanceTimersByTime(14_999);
-    expect(showTip).not.toHaveBeenCalled();
+    expect(toasts.tips).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(vi.mocked(showTip).mock.calls).toEqual(notice ? [[INTERSTITIAL_NOTICE]] : []);
+    expect(toasts.tips).toEqual(notice ? [INTERSTITIAL_NOTICE] : []);
   });
 
   it('the return ad shows a loaded ad at once, without loading dialog or notice', async () => {
@@ -115,7 +115,7 @@ describe('interstitial ad', () => {
     expect(ad.shows).toBe(1);
     expect(LoadingUtil.showLoading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(20_000);
-    expect(vi.mocked(showTip).mock.calls).toEqual([['Back from Settings']]);
+    expect(toasts.tips).toEqual(['Back from Settings']);
   });
 });
 

@@ -51,8 +51,6 @@ export class AdmobService {
   readonly interstitialAdUnitId: string;
   readonly appOpenAdUnitId: string;
   interstitialAd: InterstitialAd | null = null;
-  /** Revenue of the last paid interstitial event, in currency units. */
-  lastInterstitialRevenue = 0;
 
   private readonly mainRoute: string;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -111,7 +109,6 @@ export class AdmobService {
   }
 
   async loadInterstitialAd(): Promise<void> {
-    this.lastInterstitialRevenue = 0;
     await this.ads.loadInterstitialAd(
       this.interstitialAdUnitId,
       {},
@@ -119,7 +116,6 @@ export class AdmobService {
         onAdLoaded: (ad) => {
           ad.onPaidEvent = (_ad, valueMicros) => {
             const revenue = valueMicros / 1_000_000;
-            this.lastInterstitialRevenue = revenue;
             // Always reported in USD, whatever currency code the SDK gives.
             new InterstitialAdEarnedByAdAction(revenue).send();
           };

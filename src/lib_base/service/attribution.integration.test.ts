@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { PlatformException } from '../../platform/attribution/types';
 import { FakeAttribution } from '../../platform/attribution/fake';
@@ -7,8 +7,6 @@ import { Registry } from '../framework/registry';
 import { flushBus, setUpHttp, type HttpHarness } from '../http/http_test_kit';
 import { AdjustService } from './adjust_service';
 import { ReportEventService } from './report_event_service';
-
-vi.mock('../utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
 const reportPath = '/api/v1.0.0/report/adjust/event';
 

@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevicePlatform } from '../../platform/device/fake';
+import { Registry } from '../framework/registry';
+import { PlatformKeys } from '../platforms';
+import { putFakePlatforms } from '../platforms_test_kit';
 import { DeviceUtil } from './device_util';
 import { NoNetUtil } from './no_net_util';
 
 let device: FakeDevicePlatform;
 
 beforeEach(() => {
+  Registry.reset();
   device = new FakeDevicePlatform();
-  DeviceUtil.use(device);
-  NoNetUtil.reset();
+  putFakePlatforms({ device });
 });
 
 describe('locale codes', () => {
@@ -75,7 +78,7 @@ describe('connections', () => {
     await NoNetUtil.checkInternetConnection();
     const later = new FakeDevicePlatform();
     later.kinds = ['none'];
-    DeviceUtil.use(later);
+    Registry.put(PlatformKeys.device, later);
     expect(await NoNetUtil.checkInternetConnection()).toBe(true);
     expect(device.connectivityCalls).toBe(2);
   });

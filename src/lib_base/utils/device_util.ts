@@ -1,3 +1,5 @@
+import { Registry } from '../framework/registry';
+import { PlatformKeys } from '../platforms';
 import { debugLog } from './debug_log';
 import type { DevicePlatform } from '../../platform/device/types';
 
@@ -92,11 +94,8 @@ const COUNTRY_REPLACEMENTS: Record<string, string> = {
   ZR: 'CD',
 };
 
-let platform: DevicePlatform | null = null;
-
 function device(): DevicePlatform {
-  if (!platform) throw new Error('device platform is not installed');
-  return platform;
+  return Registry.find(PlatformKeys.device);
 }
 
 export function preferredLanguageCode(code: string): string {
@@ -108,15 +107,6 @@ export function preferredCountryCode(code: string): string {
 }
 
 export const DeviceUtil = {
-  /** Installs the device facts in use (start-up, tests). */
-  use(next: DevicePlatform): void {
-    platform = next;
-  },
-
-  get platform(): DevicePlatform {
-    return device();
-  },
-
   async getDeviceId(): Promise<string | null> {
     return (await device().deviceInfo()).id;
   },

@@ -6,9 +6,9 @@ import { closeBoxStore, openBoxStore, store } from '../persistence/store';
 import { StoreKeys } from '../persistence/keys';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { BytePlusService } from '../service/byteplus_service';
-import { DeviceUtil } from './device_util';
 import { EventBaseUtil } from './event_base_util';
 import { EventTrackUtil, gmtOffsetHours } from './event_track_util';
+import { putFakePlatforms } from '../platforms_test_kit';
 
 let sdk: FakeAnalytics;
 let device: FakeDevicePlatform;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   sdk = new FakeAnalytics();
   Registry.put(BytePlusService, new BytePlusService(sdk, 'app-id'));
   device = new FakeDevicePlatform();
-  DeviceUtil.use(device);
+  putFakePlatforms({ device });
   await openBoxStore(new MemoryBoxStoreBackend());
 });
 

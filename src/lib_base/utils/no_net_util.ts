@@ -1,7 +1,5 @@
-import type { DevicePlatform } from '../../platform/device/types';
-import { DeviceUtil } from './device_util';
-
-let connectivity: DevicePlatform | null = null;
+import { Registry } from '../framework/registry';
+import { PlatformKeys } from '../platforms';
 
 export const NoNetUtil = {
   /**
@@ -9,13 +7,7 @@ export const NoNetUtil = {
    * other-only connection counts as none.
    */
   async checkInternetConnection(): Promise<boolean> {
-    connectivity ??= DeviceUtil.platform;
-    const kinds = await connectivity.connectivity();
+    const kinds = await Registry.find(PlatformKeys.device).connectivity();
     return kinds.includes('mobile') || kinds.includes('wifi');
-  },
-
-  /** Forgets the connectivity source taken at the first check (tests). */
-  reset(): void {
-    connectivity = null;
   },
 };

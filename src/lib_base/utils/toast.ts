@@ -3,11 +3,11 @@
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
 
-type Position = 'center' | 'bottom';
+export type ToastPosition = 'center' | 'bottom';
 
-const current: Partial<Record<Position, { el: HTMLElement; timer: ReturnType<typeof setTimeout> }>> = {};
+const current: Partial<Record<ToastPosition, { el: HTMLElement; timer: ReturnType<typeof setTimeout> }>> = {};
 
-function show(text: string, position: Position): void {
+function draw(text: string, position: ToastPosition): void {
   if (typeof document === 'undefined' || !document.body) return;
   // A new toast replaces the one on screen rather than queueing behind it.
   const previous = current[position];
@@ -48,12 +48,23 @@ function show(text: string, position: Position): void {
   current[position] = { el, timer };
 }
 
+let sink: (text: string, position: ToastPosition) => void = draw;
+
+/** Redirects toasts (tests read what was shown); returns a function restoring the previous sink. */
+export function setToastSink(next: (text: string, position: ToastPosition) => void): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
 /** Shows `text` as a short toast in the centre of the screen. */
 export function showTip(text: string): void {
-  show(text, 'center');
+  sink(text, 'center');
 }
 
 /** The same short toast near the bottom of the screen. */
 export function showBottomTip(text: string): void {
-  show(text, 'bottom');
+  sink(text, 'bottom');
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { closeBoxStore } from '../../lib_base/persistence/store';
-import { fakePlatforms } from '../app_test_kit';
+import { fakePlatforms } from '../../lib_base/platforms_test_kit';
+import { Settings } from '../../lib_base/settings';
 import { initApp } from '../init';
 import { MyApp, startNavigator } from '../my_app';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
@@ -17,7 +18,7 @@ const pageOf = (name: string) => routes.find((r) => r.name === name)?.page;
 beforeEach(async () => {
   Registry.reset();
   appNavigator.reset();
-  await initApp(fakePlatforms());
+  await initApp(fakePlatforms(), new Settings());
 });
 afterEach(() => {
   appNavigator.reset();

@@ -9,14 +9,12 @@ import { DEVICE_UUID_KEY, StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
-import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { LoginEntity } from '../entity/login_entity';
 import { postApi } from '../api/common_api';
 import { UserService } from './user_service';
-
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
+import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
 
 const userInfoPath = '/api/v1.0.0/user_info';
 
@@ -49,7 +47,7 @@ beforeEach(async () => {
   h = await setUpHttp({ baseUrl: emu.baseUrl });
   device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
-  DeviceUtil.use(device);
+  putFakePlatforms({ device });
   await Http.setHeaders();
   secure = new DeviceSecureStore(device);
   secure.values.set(DEVICE_UUID_KEY, 'stored');

@@ -7,17 +7,15 @@ import { setUpHttp, type HttpHarness } from '../../lib_base/http/http_test_kit';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
-import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
-import { defaultSettings, settings } from '../../lib_base/settings';
+import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
 import { showSnackbar } from '../widget/snackbar';
 import { UpdateDialogLogic } from '../widget/update_dialog_logic';
 import { UserService } from './user_service';
 import { VersionService } from './version_service';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('../widget/snackbar', () => ({ showSnackbar: vi.fn() }));
 
 let emu: RunningEmulator;
@@ -39,7 +37,7 @@ beforeEach(async () => {
   h = await setUpHttp({ baseUrl: emu.baseUrl });
   device = new FakeDevicePlatform();
   device.pkg = { ...device.pkg, version: '1.9.9' };
-  DeviceUtil.use(device);
+  putFakePlatforms({ device }, { storePageUrl: 'https://store.example/velanoor' });
   await Http.setHeaders();
   analytics = new FakeAnalytics();
   Registry.put(BytePlusService, new BytePlusService(analytics, 'app'));
@@ -56,15 +54,11 @@ beforeEach(async () => {
       showUpdateDialog: () => dialogs++,
     }),
   );
-  settings.storePageUrl = 'https://store.example/velanoor';
   appNavigator.reset();
   vi.mocked(showSnackbar).mockClear();
 });
 
-afterEach(() => {
-  h.restore();
-  Object.assign(settings, defaultSettings);
-});
+afterEach(() => h.restore());
 
 const serve = (appVersion: string, force = false) =>
   emu.control.version({ id: 2, app_version: appVersion, app_notice: 'New look', is_force_update: force });

@@ -3,9 +3,9 @@ import { EventBus } from '../../lib_base/framework/event_bus';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
-import { defaultSettings, settings } from '../../lib_base/settings';
+import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
+import { Settings } from '../../lib_base/settings';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake';
-import { PlatformLayers } from '../service/platform_layers';
 import { WebLogic } from './web_logic';
 
 vi.mock('../../lib_base/utils/loading_util', () => ({
@@ -19,7 +19,7 @@ beforeEach(() => {
   appNavigator.reset();
   Registry.put(EventBus, new EventBus());
   platform = new FakeWebViewPlatform();
-  PlatformLayers.install({ webView: platform });
+  putFakePlatforms({ webView: platform });
   vi.mocked(LoadingUtil.showLoading).mockClear();
   vi.mocked(LoadingUtil.hideLoading).mockClear();
 });
@@ -28,9 +28,8 @@ const open = (args: Record<string, unknown>) => Registry.put(WebLogic, new WebLo
 
 describe('web page', () => {
   it('without arguments loads the user agreement page under the app name', () => {
-    settings.userAgreementUrl = 'https://main.example/service';
+    Registry.find(Settings).userAgreementUrl = 'https://main.example/service';
     const logic = open({});
-    Object.assign(settings, defaultSettings);
     expect(logic.state.title).toBe('Vela Noor');
     expect(platform.controllers[0].loaded).toEqual(['https://main.example/service']);
     expect(LoadingUtil.showLoading).toHaveBeenCalledTimes(1);

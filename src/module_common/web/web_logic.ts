@@ -3,9 +3,10 @@ import { appNavigator, type RouteArgs } from '../../lib_base/framework/navigator
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { RouteNames } from '../route_names';
-import { settings } from '../../lib_base/settings';
-import { PlatformLayers } from '../service/platform_layers';
 import type { WebViewController } from '../../platform/web_view/types';
+import { Registry } from '../../lib_base/framework/registry';
+import { PlatformKeys } from '../../lib_base/platforms';
+import { Settings } from '../../lib_base/settings';
 
 export const DEFAULT_WEB_TITLE = 'Vela Noor';
 
@@ -25,7 +26,8 @@ export class WebLogic extends TaviLogic {
 
   constructor(args: RouteArgs) {
     super();
-    const webUrl = typeof args['webUrl'] === 'string' ? args['webUrl'] : settings.userAgreementUrl;
+    const webUrl =
+      typeof args['webUrl'] === 'string' ? args['webUrl'] : Registry.find(Settings).userAgreementUrl;
     const title = typeof args['title'] === 'string' ? args['title'] : DEFAULT_WEB_TITLE;
     this.state = new WebState(webUrl, title);
   }
@@ -37,7 +39,7 @@ export class WebLogic extends TaviLogic {
   }
 
   initWebViewController(): void {
-    const controller = PlatformLayers.webView.createController();
+    const controller = Registry.find(PlatformKeys.webView).createController();
     this.controller = controller;
     controller.setNavigationDelegate({
       onPageFinished: () => this.closeLoading(),

@@ -5,9 +5,9 @@ import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
-import { settings } from '../../lib_base/settings';
 import { VersionService } from '../service/version_service';
 import { showSnackbar } from './snackbar';
+import { Settings } from '../../lib_base/settings';
 
 export const LAUNCH_FAILED_TITLE = 'Error';
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch URL';
@@ -50,7 +50,7 @@ export class UpdateDialogLogic {
   /** Opens the store page; a page that cannot be opened gets the snackbar. */
   async launchURL(): Promise<void> {
     const launcher = this.version.deps.urlLauncher;
-    const url = absoluteUrl(settings.storePageUrl);
+    const url = absoluteUrl(Registry.find(Settings).storePageUrl);
     try {
       if (!(await launcher.canLaunchUrl(url))) throw new Error('cannot launch ' + url);
       if (!(await launcher.launchUrl(url, 'externalApplication'))) throw new Error('nothing opened ' + url);

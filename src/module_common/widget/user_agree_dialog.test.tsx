@@ -5,7 +5,8 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
-import { settings } from '../../lib_base/settings';
+import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
+import { defaultSettings } from '../../lib_base/settings';
 import { UserAgreeDialogView } from './user_agree_dialog';
 import { USER_AGREEMENT_MESSAGE, agreementPieces } from './user_agree_message';
 
@@ -13,6 +14,7 @@ let analytics: FakeAnalytics;
 
 beforeEach(() => {
   Registry.reset();
+  putFakePlatforms();
   analytics = new FakeAnalytics();
   Registry.put(BytePlusService, new BytePlusService(analytics, 'app'));
 });
@@ -42,8 +44,13 @@ describe('UserAgreeDialogView', () => {
   }
 
   it.each([
-    ['Privacy Policy', 'function_click_policy', settings.agreementDialogPrivacyUrl, 'Privacy'],
-    ['Term of Service', 'function_click_agreement', settings.agreementDialogServiceUrl, 'User Agreement'],
+    ['Privacy Policy', 'function_click_policy', defaultSettings.agreementDialogPrivacyUrl, 'Privacy'],
+    [
+      'Term of Service',
+      'function_click_agreement',
+      defaultSettings.agreementDialogServiceUrl,
+      'User Agreement',
+    ],
   ])('the %s phrase opens its page in the web route', (phrase, event, webUrl, title) => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const calls = renderDialog();

@@ -3,7 +3,6 @@ import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { GradientButton } from '../../lib_base/views/gradient_button';
 import { RouteNames } from '../route_names';
-import { settings } from '../../lib_base/settings';
 import styles from './user_agree_dialog.module.css';
 import {
   USER_AGREEMENT_MESSAGE,
@@ -11,6 +10,8 @@ import {
   agreementPieces,
   type AgreementLink,
 } from './user_agree_message';
+import { Registry } from '../../lib_base/framework/registry';
+import { Settings } from '../../lib_base/settings';
 
 export interface UserAgreementActions {
   onDisagree: () => void;
@@ -22,11 +23,14 @@ const pieces = agreementPieces(USER_AGREEMENT_MESSAGE);
 function openDocument(link: AgreementLink): void {
   if (link === 'privacy') {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void appNavigator.push(RouteNames.web, { webUrl: settings.agreementDialogPrivacyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).agreementDialogPrivacyUrl,
+      title: 'Privacy',
+    });
   } else {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
     void appNavigator.push(RouteNames.web, {
-      webUrl: settings.agreementDialogServiceUrl,
+      webUrl: Registry.find(Settings).agreementDialogServiceUrl,
       title: 'User Agreement',
     });
   }

@@ -1,13 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../module_common/route_names';
-import { emitAppLifecycle } from '../../lib_base/framework/app_lifecycle';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { TTVideoEngineErrorCode, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
 import type { FakeKitPlayer } from '../../platform/video_kit/fake';
 import { DramaPaths } from '../api/drama_api';
@@ -18,10 +16,9 @@ import { store } from '../../lib_base/persistence/store';
 import { PlayerLogic } from './player_logic';
 import { setUpPlayer, type PlayerHarness } from './player_test_kit';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let h: PlayerHarness;
+let toasts: ToastRecorder;
 let logic: ReturnType<PlayerHarness['openPlayer']>;
 
 beforeAll(async () => {
@@ -31,10 +28,11 @@ afterAll(() => emu.close());
 
 beforeEach(async () => {
   h = await setUpPlayer(emu);
-  setConnectionCheck(async () => true);
+  toasts = recordToasts();
   appNavigator.reset();
   appNavigator.offAll(RouteNames.main);
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   Registry.delete(PlayerLogic);
   h.http.restore();
@@ -200,7 +198,7 @@ describe('kit events and the pager', () => {
     await emu.control.faults({ path: DramaPaths.book, code: 5001, msg: 'Server busy', count: 2 });
     await logic.onPageChanged(2);
     expect(playerOf(2).source).toBeNull();
-    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith('Server busy');
+    expect(toasts.tips.at(-1)).toBe('Server busy');
     expect(logic.startFailed.value).toBe(false);
   });
 
@@ -267,7 +265,7 @@ describe('kit events and the pager', () => {
     await logic.onPageChanged(0);
     await logic.onPageChanged(popsAt);
     expect(h.admob.calls).toContain('showPlayerInterstitialAd');
-    expect(vi.mocked(showTip)).toHaveBeenCalledWith('播放器展示插屏广告');
+    expect(toasts.tips).toContain('播放器展示插屏广告');
     h.admob.calls.length = 0;
     await logic.onPageChanged(0);
     await logic.onPageChanged(popsAt);
@@ -313,22 +311,22 @@ describe('life cycle', () => {
     await open({ bookId: 9 });
     await logic.onPageChanged(0);
     const player = playerOf(0);
-    emitAppLifecycle('paused');
+    h.platforms.lifecycle.move('paused');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
     // A minute away is not watch time.
     const recorded = logic.watchTime.recordTime;
-    emitAppLifecycle('paused');
+    h.platforms.lifecycle.move('paused');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
     logic.watchTime.recordStartTime -= 60_000;
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('resumed');
     await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
     expect(logic.watchTime.recordTime).toBe(recorded);
 
     logic.state.pausedByUser = true;
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
+    h.platforms.lifecycle.move('paused');
+    h.platforms.lifecycle.move('resumed');
     await new Promise((r) => setTimeout(r, 20));
     expect(player.state).toBe(TTVideoEnginePlaybackState.paused);
   });
@@ -397,9 +395,7 @@ describe('episode picker', () => {
 
     expect(chooseEpisode(logic, list[6])).toBe(false);
     const { reading_max_chapter_order: reached } = logic.state.drama.value;
-    expect(vi.mocked(showTip)).toHaveBeenLastCalledWith(
-      `Please watch the episodes in order.2 ${reached} ---  4`,
-    );
+    expect(toasts.tips.at(-1)).toBe(`Please watch the episodes in order.2 ${reached} ---  4`);
   });
 });
 

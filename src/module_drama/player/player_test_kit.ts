@@ -8,11 +8,11 @@ import { BaseApi } from '../../lib_base/http/base_api';
 import { Http } from '../../lib_base/http/http';
 import { setUpHttp, type HttpHarness } from '../../lib_base/http/http_test_kit';
 import { LoginEntity } from '../../lib_base/http/login_entity';
+import { putFakePlatforms, type FakePlatforms } from '../../lib_base/platforms_test_kit';
 import { AdmobService } from '../../lib_base/service/admob_service';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { PlayerService } from '../../lib_base/service/player_service';
 import { ReportEventService } from '../../lib_base/service/report_event_service';
-import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { UserService } from '../../module_common/service/user_service';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevicePlatform } from '../../platform/device/fake';
@@ -21,10 +21,6 @@ import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FakeVideoKit } from '../../platform/video_kit/fake';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
 import { PlayerLogic } from './player_logic';
-import { playerScreen } from './player_screen';
-
-// Not a React hook, whatever its name says to the hooks linter.
-const installDevice = DeviceUtil.use.bind(DeviceUtil);
 
 /** Records what the player asks of the ad service. */
 export class RecordingAdmob {
@@ -61,6 +57,8 @@ export class RecordingReports {
 
 export interface PlayerHarness {
   http: HttpHarness;
+  /** The platform doubles registered. */
+  platforms: FakePlatforms;
   kit: FakeVideoKit;
   /** Every event tracked, in order. */
   events: FakeAnalytics['events'];
@@ -81,7 +79,7 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
   const http = await setUpHttp({ baseUrl: emu.baseUrl });
   const device = new FakeDevicePlatform();
   device.info = { ...device.info, id: randomUUID() };
-  installDevice(device);
+  const platforms = putFakePlatforms({ device });
   await Http.setHeaders();
   const login = await BaseApi.visitLogin();
   if (!(login instanceof LoginEntity)) throw new Error('visitor login failed');
@@ -95,8 +93,7 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
     UserService,
     new UserService({ secureStore: new FakeSecureStore(), facebookLogOut: async () => {} }),
   );
-  const screen = new FakeScreen();
-  playerScreen.use(screen);
+  const screen = platforms.screen;
   const admob = new RecordingAdmob();
   Registry.put(AdmobService, admob as unknown as AdmobService);
   const reports = new RecordingReports();
@@ -105,6 +102,7 @@ export async function setUpPlayer(emu: RunningEmulator): Promise<PlayerHarness> 
 
   return {
     http,
+    platforms,
     kit,
     events: analytics.events,
     admob,

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { DismissFullAdAction, EarnedRewardByAdAction, LoadingAction } from '../../lib_base/framework/actions';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { appNavigator } from '../../lib_base/framework/navigator';
@@ -8,10 +7,10 @@ import { Registry } from '../../lib_base/framework/registry';
 import { Rx } from '../../lib_base/framework/rx';
 import { AdjustService } from '../../lib_base/service/adjust_service';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../../module_common/api/common_api';
 import { FakeAttribution } from '../../platform/attribution/fake';
-import { FakeInAppPurchase, FakeStorekit2Channel, purchaseUpdate } from '../../platform/billing/fake';
+import { FakeInAppPurchase, purchaseUpdate } from '../../platform/billing/fake';
 import { DramaApi, DramaPaths } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { NewProductEntity } from '../entity/new_product_entity';
@@ -22,14 +21,13 @@ import type { RechargeHost } from './recharge_host';
 import { disposePurchases, initPurchases, purchase, PURCHASE_SUCCESS } from './recharge_purchase';
 import { RechargeSheetLogic, WATCH_AD_RESULT, type RechargeSheet } from './recharge_sheet_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 // The first six chapters of series 1 are free; the seventh is the first locked one.
 const BOOK = 1;
 const LOCKED_ORDER = 7;
 
 let emu: RunningEmulator;
 let h: PlayerHarness;
+let toasts: ToastRecorder;
 let store: FakeInAppPurchase;
 let attribution: FakeAttribution;
 
@@ -99,13 +97,13 @@ beforeEach(async () => {
   h = await setUpPlayer(emu);
   appNavigator.reset();
   void appNavigator.offAll('/player');
-  vi.mocked(showTip).mockClear();
-  store = new FakeInAppPurchase();
-  installBilling(store, () => new FakeStorekit2Channel());
+  toasts = recordToasts();
+  store = h.platforms.billing;
   attribution = new FakeAttribution();
   Registry.put(AdjustService, new AdjustService(attribution, { appToken: 'a', purchaseEventToken: 'buy' }));
   await h.users.refreshCurrentUser();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   h.http.restore();
   appNavigator.reset();
@@ -170,7 +168,7 @@ describe('opening the unlock sheet', () => {
     await emu.control.faults({ path: DramaPaths.productList, code: 5001, msg: 'No offers' });
     expect(await flow.logic.open()).toBeUndefined();
     expect(flow.shown).toEqual([]);
-    expect(showTip).toHaveBeenCalledWith('No offers');
+    expect(toasts.tips).toContain('No offers');
     expect(eventsNamed(EventNames.topupShow)).toHaveLength(1);
   });
 });
@@ -200,7 +198,7 @@ describe('buying from the unlock sheet', () => {
     void appNavigator.showDialog(() => null);
     store.emit(purchaseUpdate(productId, 'purchased', await storeToken(productId)));
     await settle();
-    expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS);
+    expect(toasts.tips).toContain(PURCHASE_SUCCESS);
     expect(host.calls).toEqual(['getEpisodes', 'reloadPlay']);
     expect(host.overlaysAtReload).toBe(false);
     expect(host.state.pendingOrder).toBeNull();
@@ -247,7 +245,7 @@ describe('buying from the unlock sheet', () => {
     await emu.control.faults({ path: CommonApiPaths.googlePay, drop: true });
     store.emit(purchaseUpdate(productId, 'purchased', token));
     await settle();
-    expect(showTip).not.toHaveBeenCalledWith(PURCHASE_SUCCESS);
+    expect(toasts.tips).not.toContain(PURCHASE_SUCCESS);
     expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(1);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
     expect(store.completed).toEqual([]);
@@ -256,7 +254,7 @@ describe('buying from the unlock sheet', () => {
 
     store.emit(purchaseUpdate(productId, 'restored', token));
     await settle();
-    expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS);
+    expect(toasts.tips).toContain(PURCHASE_SUCCESS);
     expect(store.completed).toHaveLength(1);
     expect((await lockedChapter()).isLock).toBe(false);
   });
@@ -265,11 +263,11 @@ describe('buying from the unlock sheet', () => {
     const host = await openHost();
     const series = (await offers(host)).buyBook[0];
     await purchase(host, series);
-    expect(showTip).toHaveBeenLastCalledWith('Exception: not found product id');
+    expect(toasts.tips.at(-1)).toBe('Exception: not found product id');
     store.addProduct(series.product.platformProductId);
     store.launchResult = false;
     await purchase(host, series);
-    expect(showTip).toHaveBeenLastCalledWith('user cancel');
+    expect(toasts.tips.at(-1)).toBe('user cancel');
     expect(eventsNamed(EventNames.topupPayFail).map((e) => e.params.type)).toEqual(['vip_me', 'vip_me']);
 
     store.launchResult = true;
@@ -287,7 +285,7 @@ describe('buying from the unlock sheet', () => {
     store.emit(purchaseUpdate(series.product.platformProductId, 'error'));
     await settle();
     expect(appNavigator.isDialogOpen).toBe(false);
-    expect(showTip).toHaveBeenLastCalledWith('purchase failed');
+    expect(toasts.tips.at(-1)).toBe('purchase failed');
     expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(3);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
   });

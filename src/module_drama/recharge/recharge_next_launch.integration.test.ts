@@ -2,13 +2,11 @@
 // next launch has it verified as soon as a player starts listening, with no Restore tapped.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../../module_common/api/common_api';
-import { FakeStorekit2Channel } from '../../platform/billing/fake';
 import { SandboxInAppPurchase } from '../../platform/billing/web';
 import { DramaApi } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
@@ -16,8 +14,8 @@ import { NewProductEntity } from '../entity/new_product_entity';
 import { PlayerLogic } from '../player/player_logic';
 import { setUpPlayer, type PlayerHarness } from '../player/player_test_kit';
 import { PURCHASE_SUCCESS } from './recharge_purchase';
+import { PlatformKeys } from '../../lib_base/platforms';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 // The viewer taps Buy on the sandbox store's sheet at once.
 vi.mock('../../platform/billing/sandbox_purchase_sheet', () => ({
   showPurchaseSheet: (_product: unknown, _consumable: boolean, handlers: { onBuy: () => void }) => {
@@ -33,6 +31,7 @@ const UNFINISHED_KEY = 'vn.sandbox_store.unfinished';
 
 let emu: RunningEmulator;
 let h: PlayerHarness;
+let toasts: ToastRecorder;
 
 beforeAll(async () => {
   emu = await startEmulator();
@@ -42,8 +41,9 @@ beforeEach(async () => {
   h = await setUpPlayer(emu);
   appNavigator.reset();
   void appNavigator.offAll('/player');
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   Registry.delete(PlayerLogic);
   h.http.restore();
@@ -70,7 +70,8 @@ function launch(storage: Map<string, string>): SandboxInAppPurchase {
       setItem: (key, value) => void storage.set(key, value),
     },
   });
-  installBilling(store, () => new FakeStorekit2Channel());
+  Registry.delete(PlatformKeys.billing);
+  Registry.put(PlatformKeys.billing, store);
   return store;
 }
 
@@ -93,7 +94,7 @@ it('a purchase whose verification got no reply is verified on the next launch wi
   // The next launch: a new store over the same device, and a player opened on the series.
   launch(device);
   h.openPlayer({ bookId: BOOK });
-  await vi.waitFor(() => expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS));
+  await vi.waitFor(() => expect(toasts.tips).toContain(PURCHASE_SUCCESS));
   await vi.waitFor(() => expect(JSON.parse(device.get(UNFINISHED_KEY) ?? '[]')).toEqual([]));
   expect((await lockedChapter()).isLock).toBe(false);
   expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(1);

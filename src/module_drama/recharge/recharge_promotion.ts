@@ -3,7 +3,8 @@
 import type { Box } from '../../lib_base/persistence/box';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { debugLog } from '../../lib_base/utils/debug_log';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
+import { Registry } from '../../lib_base/framework/registry';
+import { PlatformKeys } from '../../lib_base/platforms';
 import { promoPeriodMs } from '../widget/time_text';
 
 function put(box: Box, key: string, value: number | boolean): void {
@@ -33,7 +34,7 @@ export function openPromoUrl(url: string): void {
     debugLog('no promotion address to open');
     return;
   }
-  PlatformLayers.urlLauncher
+  Registry.find(PlatformKeys.urlLauncher)
     .launchUrl(url)
     .then((opened) => opened || debugLog('promotion address not opened: ' + url))
     .catch((error: unknown) => debugLog('promotion address not opened:', error));

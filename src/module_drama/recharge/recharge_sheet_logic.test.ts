@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../lib_base/framework/registry';
 import { Rx } from '../../lib_base/framework/rx';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { jsonConvert } from '../generated/json/json_convert';
 import { NewProductBuyBook, NewProductMember } from '../entity/new_product_entity';
@@ -10,7 +10,6 @@ import { PlayerState } from '../player/player_state';
 import { purchase } from './recharge_purchase';
 import { PRODUCT_NOT_AVAILABLE, RechargeSheetLogic } from './recharge_sheet_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('./recharge_purchase', () => ({ purchase: vi.fn(async () => {}) }));
 
 const host = {
@@ -28,14 +27,16 @@ const sheet = new RechargeSheetLogic(host, {
 });
 
 let analytics: FakeAnalytics;
+let toasts: ToastRecorder;
 
 beforeEach(() => {
   Registry.reset();
   analytics = new FakeAnalytics();
   Registry.put(BytePlusService, new BytePlusService(analytics, 'test'));
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
   vi.mocked(purchase).mockClear();
 });
+afterEach(() => toasts.restore());
 
 describe('buying from the sheet', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('buying from the sheet', () => {
 
   it('an offer without a store product id is not available and is not bought', () => {
     sheet.buy('vip_pop', NewProductMember.fromJson({ pay_template_id: 2 }, jsonConvert));
-    expect(showTip).toHaveBeenCalledWith(PRODUCT_NOT_AVAILABLE);
+    expect(toasts.tips).toContain(PRODUCT_NOT_AVAILABLE);
     expect(purchase).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { setConnectionCheck } from '../../lib_base/framework/connection_check';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { StoreKeys } from '../../lib_base/persistence/keys';
@@ -11,8 +10,6 @@ import { setUpBrowse, type BrowseHarness } from '../browse_test_kit';
 import { SearchData } from '../entity/home_list_entity';
 import { HomeSearchApiPaths } from '../api/home_search_api';
 import { HomeSearchLogic } from './home_search_logic';
-
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
 let emu: RunningEmulator;
 let h: BrowseHarness;
@@ -33,7 +30,6 @@ async function openSearch(): Promise<HomeSearchLogic> {
 
 beforeEach(async () => {
   h = await setUpBrowse(emu);
-  setConnectionCheck(async () => true);
   appNavigator.reset();
   appNavigator.offAll(RouteNames.main);
   void appNavigator.push(RouteNames.search);

@@ -6,7 +6,7 @@ import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import {
   queueFacebookAccount,
   queueGoogleAccount,
@@ -15,8 +15,7 @@ import {
 } from '../account_test_kit';
 import { LoginLogic } from './login_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
+let toasts: ToastRecorder;
 let emu: RunningEmulator;
 let h: AccountHarness;
 
@@ -28,8 +27,9 @@ afterAll(() => emu.close());
 beforeEach(async () => {
   await emu.control.reset();
   h = await setUpAccount(emu);
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
 });
+afterEach(() => toasts.restore());
 afterEach(() => h.restore());
 
 /** Opens the login page above the tab container, as the Me page does. */
@@ -99,7 +99,7 @@ describe('login page', () => {
     await logic.googleLogin();
     await flushBus();
     expect(h.ways('account_signin_fail')).toEqual(['Google']);
-    expect(showTip).toHaveBeenCalledWith('login failed');
+    expect(toasts.tips).toContain('login failed');
     expect(h.users.currentUser.value.userId).toBe(visitor);
     expect(h.users.isNormalLogin).toBe(false);
     expect(loginOpen()).toBe(true);
@@ -111,7 +111,7 @@ describe('login page', () => {
     await (await openLogin()).facebookLogin();
     await flushBus();
     expect(h.ways('account_signin_fail')).toEqual(['Facebook']);
-    expect(showTip).not.toHaveBeenCalled();
+    expect(toasts.tips).toEqual([]);
     expect(loginOpen()).toBe(true);
     expect(vipRefreshes()).toBe(1);
   });

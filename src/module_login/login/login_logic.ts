@@ -11,12 +11,12 @@ import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import type { UserEntity } from '../../module_common/entity/user_entity';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import type { FacebookLoginResult } from '../../platform/social_login/types';
 import { LoginApi } from '../api/login_api';
 import { LoginEntity } from '../entity/login_entity';
 import { LoginState } from './login_state';
+import { PlatformKeys } from '../../lib_base/platforms';
 
 export type LoginWay = 'Google' | 'Facebook';
 
@@ -53,7 +53,7 @@ export class LoginLogic extends TaviLogic {
   async googleLogin(): Promise<void> {
     let idToken: string | null;
     try {
-      const account = await PlatformLayers.googleSignIn.signIn();
+      const account = await Registry.find(PlatformKeys.googleSignIn).signIn();
       if (!account) return;
       idToken = (await account.authentication).idToken;
     } catch (error) {
@@ -75,13 +75,13 @@ export class LoginLogic extends TaviLogic {
   async facebookLogin(): Promise<void> {
     try {
       try {
-        await PlatformLayers.appEvents?.setAutoLogAppEventsEnabled(true);
+        await Registry.find(PlatformKeys.appEvents).setAutoLogAppEventsEnabled(true);
       } catch (error) {
         debugLog('setAutoLogAppEventsEnabled failed: ' + errorText(error));
       }
       let result: FacebookLoginResult;
       try {
-        result = await PlatformLayers.facebookLogin.login();
+        result = await Registry.find(PlatformKeys.facebookLogin).login();
       } catch (error) {
         result = { status: 'failed', message: errorText(error), accessToken: null };
       }

@@ -2,7 +2,8 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lib_base/settings';
+import { Registry } from '../../lib_base/framework/registry';
+import { Settings } from '../../lib_base/settings';
 
 export class AboutUsState {}
 
@@ -12,11 +13,17 @@ export class AboutUsLogic {
 
   openUserAgreement(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickAgreement);
-    void appNavigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).userAgreementUrl,
+      title: 'User Agreement',
+    });
   }
 
   openPrivacy(): void {
     EventBaseUtil.trackEvent(EventNames.functionClickPolicy);
-    void appNavigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).privacyPolicyUrl,
+      title: 'Privacy',
+    });
   }
 }

@@ -5,17 +5,16 @@ import { currentTabIndex } from '../../lib_base/framework/current_tab_index';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { flushBus } from '../../lib_base/http/http_test_kit';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
 import { jsonConvert } from '../../module_common/generated/json/json_convert';
-import { settings } from '../../lib_base/settings';
+import { defaultSettings } from '../../lib_base/settings';
 import { setUpAccount, type AccountHarness } from '../../module_login/account_test_kit';
 import { UserVipExpressEntity, UserVipExpressTemplate } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
 import { MAIL_APP_FAILED, MeLogic, RETURN_AD_TIP, showsVipBanner } from './me_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
+let toasts: ToastRecorder;
 let emu: RunningEmulator;
 let h: AccountHarness;
 
@@ -30,8 +29,9 @@ beforeEach(async () => {
   Registry.put(MeService, new MeService());
   currentTabIndex.value = 1;
   void appNavigator.push('/main');
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   Registry.delete(MeLogic);
   h.restore();
@@ -85,9 +85,9 @@ describe('Me page controller', () => {
   it('Contact Us opens a mail to the support address', async () => {
     const logic = Registry.put(MeLogic, new MeLogic());
     await logic.contactUs();
-    expect(h.launcher.launched.map((l) => l.url)).toEqual([`mailto:${settings.supportEmail}?`]);
+    expect(h.launcher.launched.map((l) => l.url)).toEqual([`mailto:${defaultSettings.supportEmail}?`]);
     expect(h.events()).toContain('function_click_contact');
-    expect(showTip).not.toHaveBeenCalled();
+    expect(toasts.tips).toEqual([]);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('Me page controller', () => {
     expect(await logic.launchEmail()).toBe(MAIL_APP_FAILED);
     fail(h.launcher);
     await logic.contactUs();
-    expect(vi.mocked(showTip).mock.calls.map(([text]) => text)).toEqual([MAIL_APP_FAILED, RETURN_AD_TIP]);
+    expect(toasts.tips).toEqual([MAIL_APP_FAILED, RETURN_AD_TIP]);
     expect(interstitialLoads()).toBeGreaterThan(0);
   });
 
@@ -115,7 +115,7 @@ describe('Me page controller', () => {
     expect(interstitialLoads()).toBe(0);
     appNavigator.pop();
     await back;
-    expect(vi.mocked(showTip).mock.calls.filter(([t]) => t === RETURN_AD_TIP)).toHaveLength(n);
+    expect(toasts.tips.filter((t) => t === RETURN_AD_TIP)).toHaveLength(n);
     if (n) {
       h.ads.fill('interstitial');
       await flushBus();

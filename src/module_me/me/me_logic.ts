@@ -9,13 +9,13 @@ import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import type { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import { RouteNames } from '../../module_common/route_names';
-import { settings } from '../../lib_base/settings';
 import type { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
 import { MeState } from './me_state';
+import { PlatformKeys } from '../../lib_base/platforms';
+import { Settings } from '../../lib_base/settings';
 
 export const ME_TAB_INDEX = 2;
 /** The VIP page has no name of its own in the route table; it is opened under this one. */
@@ -67,7 +67,12 @@ export class MeLogic extends TaviLogic {
   /** Nothing when the mail app opened, otherwise the text to show. */
   async launchEmail(): Promise<string | null> {
     try {
-      if (await PlatformLayers.urlLauncher.launchUrl(supportMailUrl(settings.supportEmail))) return null;
+      if (
+        await Registry.find(PlatformKeys.urlLauncher).launchUrl(
+          supportMailUrl(Registry.find(Settings).supportEmail),
+        )
+      )
+        return null;
     } catch (error) {
       debugLog('launchEmail failed: ' + String(error));
     }

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../lib_base/framework/event_bus';
 import { Registry } from '../../lib_base/framework/registry';
+import { putFakePlatforms } from '../../lib_base/platforms_test_kit';
 import { UserEntity } from '../../module_common/entity/user_entity';
 import { jsonConvert } from '../../module_common/generated/json/json_convert';
 import { UserService } from '../../module_common/service/user_service';
@@ -20,6 +21,7 @@ let users: UserService;
 
 beforeEach(() => {
   Registry.reset();
+  putFakePlatforms();
   Registry.put(EventBus, new EventBus());
   Registry.put(MeService, new NoOffers());
   users = Registry.put(

@@ -8,7 +8,7 @@ import { flushBus } from '../../lib_base/http/http_test_kit';
 import { CacheUtil, type CacheArea, type CacheEntry } from '../../lib_base/persistence/cache_util';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { LoginLogic } from '../../module_login/login/login_logic';
 import {
   queueFacebookAccount,
@@ -17,8 +17,6 @@ import {
   type AccountHarness,
 } from '../../module_login/account_test_kit';
 import { ACCOUNT_NOT_DELETED, DELETE_ACCOUNT_DONE, SIGN_OUT_DONE, SettingsLogic } from './settings_logic';
-
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 
 /** One flat directory of files, by size. */
 class FlatArea implements CacheArea {
@@ -41,6 +39,7 @@ class FlatArea implements CacheArea {
   async removeDirectory() {}
 }
 
+let toasts: ToastRecorder;
 let emu: RunningEmulator;
 let h: AccountHarness;
 
@@ -52,10 +51,11 @@ afterAll(() => emu.close());
 beforeEach(async () => {
   await emu.control.reset();
   h = await setUpAccount(emu);
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
-  CacheUtil.useAreas(null);
+  CacheUtil.installAreas(null);
   h.restore();
 });
 
@@ -88,7 +88,7 @@ describe('settings: cache', () => {
         ['clip.mp4', 2048],
       ]),
     );
-    CacheUtil.useAreas([area]);
+    CacheUtil.installAreas([area]);
     await store().put(StoreKeys.searchHistory, ['a']);
     const logic = await openSettings();
     expect(logic.state.cacheSize.value).toBe('3.50K');
@@ -103,7 +103,7 @@ describe('settings: cache', () => {
 
   it('a failed measurement keeps the size shown before', async () => {
     const area = new FlatArea(new Map([['a', 2000]]));
-    CacheUtil.useAreas([area]);
+    CacheUtil.installAreas([area]);
     const logic = await openSettings();
     expect(logic.state.cacheSize.value).toBe('1.95K');
     area.failList = true;
@@ -126,7 +126,7 @@ describe('settings: sign-out', () => {
     await logic.continueSignOut();
     expect(h.ways('account_signout_success')).toEqual([reported]);
     expect(h.events()).toContain('account_signout_click');
-    expect(showTip).toHaveBeenCalledWith(SIGN_OUT_DONE);
+    expect(toasts.tips).toContain(SIGN_OUT_DONE);
     expect(h.google.signOutCalls).toBe(1);
     expect(h.users.isNormalLogin).toBe(false);
     if (way) expect(h.users.currentUser.value.userId).not.toBe(signedIn);
@@ -142,7 +142,7 @@ describe('settings: account deletion', () => {
     const logic = await openSettings(true);
     await logic.deleteAccount();
     expect(h.events()).toContain('account_delete_complete');
-    expect(showTip).toHaveBeenCalledWith(DELETE_ACCOUNT_DONE);
+    expect(toasts.tips).toContain(DELETE_ACCOUNT_DONE);
     expect(h.users.isNormalLogin).toBe(false);
     expect(h.users.currentUser.value.userId).not.toBe(deleted);
     expect(settingsOpen()).toBe(false);
@@ -178,8 +178,8 @@ describe('settings: account deletion', () => {
     const logic = await openSettings(true);
     await logic.deleteAccount();
     await flushBus();
-    expect(showTip).toHaveBeenCalledWith(ACCOUNT_NOT_DELETED);
-    expect(showTip).not.toHaveBeenCalledWith(DELETE_ACCOUNT_DONE);
+    expect(toasts.tips).toContain(ACCOUNT_NOT_DELETED);
+    expect(toasts.tips).not.toContain(DELETE_ACCOUNT_DONE);
     expect(h.events()).not.toContain('account_delete_complete');
     expect(h.users.currentUser.value).toBe(user);
     expect(store().get(StoreKeys.token)).toBe(token);

@@ -9,9 +9,9 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import { SettingsState } from './settings_state';
+import { PlatformKeys } from '../../lib_base/platforms';
 
 export const SIGN_OUT_DONE = 'sign out successfully';
 export const DELETE_ACCOUNT_DONE = 'delete account successfully';
@@ -71,7 +71,7 @@ export class SettingsLogic extends TaviLogic {
 
   async signOut(): Promise<void> {
     try {
-      await PlatformLayers.googleSignIn.signOut();
+      await Registry.find(PlatformKeys.googleSignIn).signOut();
     } catch (error) {
       debugLog('Google signOut failed: ' + String(error));
     }

@@ -1,19 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
-import { installBilling } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { PageState } from '../../lib_base/framework/page_state';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../../module_common/api/common_api';
 import { setUpPlayer, type PlayerHarness } from '../../module_drama/player/player_test_kit';
-import { FakeInAppPurchase, FakeStorekit2Channel, purchaseUpdate } from '../../platform/billing/fake';
+import { FakeInAppPurchase, purchaseUpdate } from '../../platform/billing/fake';
 import { PurchaseHistoryLogic } from '../purchase_history/purchase_history_logic';
 import { PURCHASE_SUCCESS, VipLogic } from './vip_logic';
 
-vi.mock('../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
+let toasts: ToastRecorder;
 let emu: RunningEmulator;
 let h: PlayerHarness;
 let store: FakeInAppPurchase;
@@ -55,11 +53,11 @@ beforeEach(async () => {
   h = await setUpPlayer(emu);
   appNavigator.reset();
   void appNavigator.offAll('/vip');
-  vi.mocked(showTip).mockClear();
-  store = new FakeInAppPurchase();
-  installBilling(store, () => new FakeStorekit2Channel());
+  toasts = recordToasts();
+  store = h.platforms.billing;
   await h.users.refreshCurrentUser();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   h.http.restore();
   appNavigator.reset();
@@ -84,7 +82,7 @@ describe('VIP page controller', () => {
     ]);
     store.emit(purchaseUpdate(productId, 'purchased', await storeToken(productId)));
     await settle();
-    expect(showTip).toHaveBeenCalledWith(PURCHASE_SUCCESS);
+    expect(toasts.tips).toContain(PURCHASE_SUCCESS);
     expect(h.users.currentUser.value.isVip).toBe(true);
     expect(h.events.filter((e) => e.name === EventNames.topupPaySuccess)[0].params.type).toBe('vip_me');
 

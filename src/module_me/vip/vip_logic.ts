@@ -7,7 +7,8 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../../lib_base/http/api';
-import { settings } from '../../lib_base/settings';
+import { Settings } from '../../lib_base/settings';
+import { PlatformKeys } from '../../lib_base/platforms';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
@@ -15,7 +16,6 @@ import { showTip } from '../../lib_base/utils/toast';
 import { CommonApi } from '../../module_common/api/common_api';
 import { OrderEntity } from '../../module_common/entity/order_entity';
 import { RouteNames } from '../../module_common/route_names';
-import { PlatformLayers } from '../../module_common/service/platform_layers';
 import { UserService } from '../../module_common/service/user_service';
 import type { UserVipExpressTemplate, UserVipExpressTopBooks } from '../entity/user_vip_express_entity';
 import { MeService } from '../service/me_service';
@@ -44,7 +44,7 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
 
   /** The billing-help page address, shown as its own link text. */
   get billingHelpUrl(): string {
-    return settings.billingHelpUrl;
+    return Registry.find(Settings).billingHelpUrl;
   }
 
   private get flow(): InappPurchaseMixin<UserVipExpressTemplate> {
@@ -167,19 +167,25 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
   }
 
   openBillingHelp(): Promise<void> {
-    return this.launchOutside(settings.billingHelpUrl);
+    return this.launchOutside(Registry.find(Settings).billingHelpUrl);
   }
 
   openLicense(): Promise<void> {
-    return this.launchOutside(settings.licenseUrl);
+    return this.launchOutside(Registry.find(Settings).licenseUrl);
   }
 
   openPrivacyPolicy(): void {
-    void appNavigator.push(RouteNames.web, { webUrl: settings.privacyPolicyUrl, title: 'Privacy' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).privacyPolicyUrl,
+      title: 'Privacy',
+    });
   }
 
   openUserAgreement(): void {
-    void appNavigator.push(RouteNames.web, { webUrl: settings.userAgreementUrl, title: 'User Agreement' });
+    void appNavigator.push(RouteNames.web, {
+      webUrl: Registry.find(Settings).userAgreementUrl,
+      title: 'User Agreement',
+    });
   }
 
   /** Opens an address outside the app, or says it could not. */
@@ -187,7 +193,7 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
     let opened = false;
     try {
       const absolute = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
-      opened = await PlatformLayers.urlLauncher.launchUrl(absolute, 'externalApplication');
+      opened = await Registry.find(PlatformKeys.urlLauncher).launchUrl(absolute, 'externalApplication');
     } catch (error) {
       debugLog('launching ' + address + ' failed:', error);
     }

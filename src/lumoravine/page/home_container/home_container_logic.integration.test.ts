@@ -16,8 +16,6 @@ import { startApp, type RunningApp } from '../../app_test_kit';
 import { launchFacts } from '../../launch_facts';
 import { HomeContainerLogic, updateDyeInfo } from './home_container_logic';
 
-vi.mock('../../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
-
 let emu: RunningEmulator;
 let app: RunningApp;
 

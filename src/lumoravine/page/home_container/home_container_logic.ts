@@ -8,6 +8,7 @@ import { TaviLogic } from '../../../lib_base/framework/tavi_logic';
 import { Http } from '../../../lib_base/http/http';
 import { StoreKeys } from '../../../lib_base/persistence/keys';
 import { store } from '../../../lib_base/persistence/store';
+import { PlatformKeys } from '../../../lib_base/platforms';
 import { readAdid } from '../../../lib_base/service/adid';
 import { AdjustService } from '../../../lib_base/service/adjust_service';
 import { PlayerService } from '../../../lib_base/service/player_service';
@@ -18,7 +19,6 @@ import { CommonApi } from '../../../module_common/api/common_api';
 import { DeeplinkEntity } from '../../../module_common/entity/deeplink_entity';
 import { UserService } from '../../../module_common/service/user_service';
 import type { AppLinks } from '../../../platform/app_links/types';
-import { Platforms } from '../../app_platforms';
 import { launchFacts } from '../../launch_facts';
 import { RouteNames } from '../../../module_common/route_names';
 
@@ -39,7 +39,7 @@ export async function updateDyeInfo(reply: DeeplinkEntity | null): Promise<void>
 
 /** The tab container's controller, and the reactions of the process that have no page of their own. */
 export class HomeContainerLogic extends TaviLogic {
-  readonly appLinks: AppLinks = Platforms.get().appLinks;
+  readonly appLinks: AppLinks = Registry.find(PlatformKeys.appLinks);
   /** The address the app was started with is judged by the facts of the start. */
   private startLink: string | null = appNavigator.initialDeepLink;
   private reLoginReset: ReturnType<typeof setTimeout> | undefined;
@@ -48,8 +48,8 @@ export class HomeContainerLogic extends TaviLogic {
   override async initAsyncState(): Promise<void> {
     const user = await Registry.find(UserService).refreshCurrentUser();
     const userId = user?.userId ?? Registry.find(UserService).currentUser.value.userId ?? 0;
-    Platforms.get()
-      .firebase.analytics.setUserId(String(userId))
+    Registry.find(PlatformKeys.firebase)
+      .analytics.setUserId(String(userId))
       .catch((error: unknown) => debugLog('Firebase setUserId failed:', error));
     if (needReLogin.value) {
       this.reLoginReset = setTimeout(() => (needReLogin.value = false), RELOGIN_RESET_MS);

@@ -6,12 +6,8 @@ import icHomeSel from '../../../assets/images/ic_home_sel.png';
 import icMe from '../../../assets/images/ic_me.png';
 import icMeSel from '../../../assets/images/ic_me_sel.png';
 import { currentTabIndex } from '../../../lib_base/framework/current_tab_index';
-import { Registry } from '../../../lib_base/framework/registry';
 import { useLogic } from '../../../lib_base/framework/use_logic';
 import { useRx } from '../../../lib_base/framework/use_rx';
-import { VersionService } from '../../../module_common/service/version_service';
-import { UpdateDialog } from '../../../module_common/widget/update_dialog';
-import { Platforms } from '../../app_platforms';
 import styles from './home_container_page.module.css';
 import { HomeContainerLogic } from './home_container_logic';
 import { tabPages } from './tab_pages';
@@ -22,22 +18,8 @@ const tabs = [
   { label: 'Me', icon: icMe, selectedIcon: icMeSel },
 ] as const;
 
-function registerVersionService(): void {
-  const platforms = Platforms.get();
-  // A later build finds the first registration in force.
-  Registry.put(
-    VersionService,
-    new VersionService({
-      urlLauncher: platforms.urlLauncher,
-      exitApp: () => platforms.lifecycle.exit(0),
-      showUpdateDialog: () => UpdateDialog.showUpdateDialog(),
-    }),
-  );
-}
-
 /** The main screen: the three tab pages, kept alive once opened, over the bottom bar. */
 export function HomeContainerPage() {
-  useState(registerVersionService);
   const logic = useLogic(() => new HomeContainerLogic());
   const selected = useRx(currentTabIndex);
   // Pages are created on first use and stay mounted after that.

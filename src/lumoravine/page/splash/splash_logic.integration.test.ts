@@ -5,18 +5,18 @@ import { Registry } from '../../../lib_base/framework/registry';
 import { Http } from '../../../lib_base/http/http';
 import { StoreKeys } from '../../../lib_base/persistence/keys';
 import { store } from '../../../lib_base/persistence/store';
-import { showTip } from '../../../lib_base/utils/toast';
+import { recordToasts, type ToastRecorder } from '../../../lib_base/utils/toast_test_kit';
 import { UserService } from '../../../module_common/service/user_service';
 import { UserDialog, type UserAgreementActions } from '../../../module_common/widget/user_agree_dialog';
 import { startApp, type RunningApp } from '../../app_test_kit';
 import { reportUiError, UiFrameworkError } from '../../ui_error_handler';
 import { isCriticalError, SplashLogic } from './splash_logic';
 
-vi.mock('../../../lib_base/utils/toast', () => ({ showTip: vi.fn(), showBottomTip: vi.fn() }));
 vi.mock('../../../module_common/widget/user_agree_dialog', () => ({
   UserDialog: { showUserAgreement: vi.fn() },
 }));
 
+let toasts: ToastRecorder;
 let emu: RunningEmulator;
 let app: RunningApp;
 
@@ -28,9 +28,10 @@ afterAll(() => emu.close());
 beforeEach(async () => {
   await emu.control.reset();
   app = await startApp(emu.baseUrl);
-  vi.mocked(showTip).mockClear();
+  toasts = recordToasts();
   vi.mocked(UserDialog.showUserAgreement).mockClear();
 });
+afterEach(() => toasts.restore());
 afterEach(() => {
   Registry.delete(SplashLogic);
   vi.restoreAllMocks();
@@ -134,7 +135,7 @@ describe('later launch', () => {
     expect(logic.countdown.isRunning).toBe(due);
     expect(appNavigator.currentRoute).toBe(due ? '/splash' : '/main');
     expect(store().get(todayKey())).toBe(n + 1);
-    if (due) expect(showTip).toHaveBeenCalledWith(`今日第${n}次冷启动,首次展示广告次数${s},广告间隔次数${i}`);
+    if (due) expect(toasts.tips).toContain(`今日第${n}次冷启动,首次展示广告次数${s},广告间隔次数${i}`);
     logic.countdown.cancel();
   });
 

@@ -5,6 +5,7 @@ import { isEnvelopeError } from '../../../lib_base/http/api';
 import { Http } from '../../../lib_base/http/http';
 import { coldStartCountKey, StoreKeys } from '../../../lib_base/persistence/keys';
 import { store } from '../../../lib_base/persistence/store';
+import { PlatformKeys } from '../../../lib_base/platforms';
 import { AdjustService } from '../../../lib_base/service/adjust_service';
 import { AdmobService } from '../../../lib_base/service/admob_service';
 import { BytePlusService } from '../../../lib_base/service/byteplus_service';
@@ -21,7 +22,6 @@ import { CommonApi } from '../../../module_common/api/common_api';
 import type { UserEntity } from '../../../module_common/entity/user_entity';
 import { UserService } from '../../../module_common/service/user_service';
 import { UserDialog } from '../../../module_common/widget/user_agree_dialog';
-import { Platforms } from '../../app_platforms';
 import { RouteNames } from '../../../module_common/route_names';
 import { setUiErrorHandler, UiFrameworkError } from '../../ui_error_handler';
 import { appOpenAdDecision } from './app_open_ad_rule';
@@ -72,7 +72,7 @@ export class SplashLogic extends TaviLogic {
     await this.requestTracking();
     if (!box.containsKey(StoreKeys.userAgreement)) {
       UserDialog.showUserAgreement({
-        onDisagree: () => Platforms.get().lifecycle.exit(0),
+        onDisagree: () => Registry.find(PlatformKeys.lifecycle).exit(0),
         onAgree: () => {
           setTimeout(() => {
             void this.initApp().then(() =>
@@ -137,7 +137,7 @@ export class SplashLogic extends TaviLogic {
 
     await this.boot();
 
-    const { firebase } = Platforms.get();
+    const firebase = Registry.find(PlatformKeys.firebase);
     await firebase.analytics.setAnalyticsCollectionEnabled(true);
     await firebase.crashlytics.setCrashlyticsCollectionEnabled(true);
 
@@ -240,7 +240,7 @@ export class SplashLogic extends TaviLogic {
 
   private async requestTracking(): Promise<void> {
     try {
-      await Platforms.get().requestTrackingAuthorization();
+      await Registry.find(PlatformKeys.requestTrackingAuthorization)();
     } catch (error) {
       debugLog('tracking authorization failed: ' + String(error));
     }

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../../lib_base/framework/event_bus';
 import { Registry } from '../../../lib_base/framework/registry';
+import { putFakePlatforms } from '../../../lib_base/platforms_test_kit';
 import { PlayerService } from '../../../lib_base/service/player_service';
 import { FakeVideoKit } from '../../../platform/video_kit/fake';
 import { HomeListBookData, HomeListEntity } from '../../entity/home_list_entity';
@@ -22,6 +23,7 @@ const badges = () =>
     .map((card) => card.querySelector('[data-badge]')?.getAttribute('data-badge'));
 
 beforeEach(() => {
+  putFakePlatforms();
   Registry.put(EventBus, new EventBus());
   Registry.put(PlayerService, new PlayerService(new FakeVideoKit(), async () => 'device'));
   Registry.put(HomeLogic, new HomeLogic());

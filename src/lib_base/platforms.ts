@@ -1,3 +1,5 @@
+// The platform layers the app runs on, in the registry: start-up registers the browser's, a test
+// its doubles. Code that needs a layer finds it under its key.
 import type { MobileAds } from '../platform/ads/types';
 import type { Analytics } from '../platform/analytics/types';
 import type { AppEvents } from '../platform/app_events/types';
@@ -13,6 +15,7 @@ import type { FacebookLogin, GoogleSignIn } from '../platform/social_login/types
 import type { UrlLauncher } from '../platform/url_launcher/types';
 import type { VideoKit } from '../platform/video_kit/types';
 import type { WebViewPlatform } from '../platform/web_view/types';
+import { Registry, RegistryKey } from './framework/registry';
 
 /** The outside things the app is built on; the browser's set or a test's doubles. */
 export interface AppPlatforms {
@@ -40,15 +43,31 @@ export interface AppPlatforms {
   lifecycle: AppLifecycle;
 }
 
-let current: AppPlatforms | null = null;
-
-export const Platforms = {
-  use(platforms: AppPlatforms): void {
-    current = platforms;
-  },
-
-  get(): AppPlatforms {
-    if (!current) throw new Error('platforms are not installed');
-    return current;
-  },
+/** The registry key of each platform layer. */
+export const PlatformKeys: { readonly [K in keyof AppPlatforms]: RegistryKey<AppPlatforms[K]> } = {
+  device: new RegistryKey('device'),
+  secureStore: new RegistryKey('secureStore'),
+  ads: new RegistryKey('ads'),
+  attribution: new RegistryKey('attribution'),
+  analytics: new RegistryKey('analytics'),
+  appEvents: new RegistryKey('appEvents'),
+  firebase: new RegistryKey('firebase'),
+  videoKit: new RegistryKey('videoKit'),
+  screen: new RegistryKey('screen'),
+  billing: new RegistryKey('billing'),
+  storekit2: new RegistryKey('storekit2'),
+  appLinks: new RegistryKey('appLinks'),
+  urlLauncher: new RegistryKey('urlLauncher'),
+  webView: new RegistryKey('webView'),
+  googleSignIn: new RegistryKey('googleSignIn'),
+  facebookLogin: new RegistryKey('facebookLogin'),
+  requestTrackingAuthorization: new RegistryKey('requestTrackingAuthorization'),
+  lifecycle: new RegistryKey('lifecycle'),
 };
+
+/** Registers every layer of `platforms` under its key. */
+export function putPlatforms(platforms: AppPlatforms): void {
+  for (const name of Object.keys(PlatformKeys) as (keyof AppPlatforms)[]) {
+    Registry.put(PlatformKeys[name] as RegistryKey<unknown>, platforms[name]);
+  }
+}
