@@ -1,5 +1,5 @@
 // Accounts' sessions: access and refresh tokens, kept only as digests.
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import type { EmulatorContext } from './state';
 
 export interface Viewer {
@@ -82,10 +82,65 @@ export function findSession(ctx: EmulatorContext, token: string, kind: 'access' 
   return { userId: row.user_id, loginType: row.login_type, deviceUuid: row.device_uuid };
 }
 
-/** Refresh tokens are single-use: a refresh spends the old one and hands out a new pair. */
+/**
+ * How long a spent refresh token is still answered, with the pair it was exchanged for: a client
+ * whose refresh reply was lost, or a second tab that presented the same token, keeps its session.
+ */
+export const REFRESH_REUSE_MS = 60_000;
+
+// The pair handed out for a refresh token is kept sealed with a key only that token yields, so the
+// database holds nothing a reader could use as a token.
+function reuseKey(spentToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', spentToken, 'vela-noor', 'refresh-reuse', 32));
+}
+
+function seal(spentToken: string, record: LoginRecord): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', reuseKey(spentToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(record), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64url');
+}
+
+function unseal(spentToken: string, sealed: string): LoginRecord | null {
+  const bytes = Buffer.from(sealed, 'base64url');
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', reuseKey(spentToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+    return JSON.parse(text) as LoginRecord;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A refresh spends the old token and hands out a new pair. The spent token is answered with that
+ * same pair for `REFRESH_REUSE_MS`; after that it is refused like any unknown token.
+ */
 export function rotateRefreshToken(ctx: EmulatorContext, token: string): LoginRecord | null {
-  const viewer = findSession(ctx, token, 'refresh');
-  if (!viewer) return null;
-  ctx.db.run(`DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh'`, digest(token));
-  return issueTokens(ctx, viewer);
+  const { db } = ctx;
+  const now = ctx.clock.now();
+  const tokenHash = digest(token);
+  return db.tx(() => {
+    const viewer = findSession(ctx, token, 'refresh');
+    if (!viewer) {
+      const reuse = db.get<{ sealed: string }>(
+        `SELECT sealed FROM refresh_reuse WHERE token_hash = ? AND reusable_until > ?`,
+        tokenHash,
+        now,
+      );
+      return reuse ? unseal(token, reuse.sealed) : null;
+    }
+    db.run(`DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh'`, tokenHash);
+    db.run(`DELETE FROM refresh_reuse WHERE reusable_until <= ?`, now);
+    const record = issueTokens(ctx, viewer);
+    db.run(
+      `INSERT INTO refresh_reuse (token_hash, user_id, sealed, reusable_until) VALUES (?, ?, ?, ?)`,
+      tokenHash,
+      viewer.userId,
+      seal(token, record),
+      now + REFRESH_REUSE_MS,
+    );
+    return record;
+  });
 }

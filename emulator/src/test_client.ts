@@ -65,6 +65,26 @@ export class ApiClient {
     return r.body.data;
   }
 
+  /** Watches a rewarded ad of the sandbox network to its reward, given for `chapterId` on this device. */
+  async watchRewardedAd(chapterId: number): Promise<void> {
+    const sim = async (path: string, body: unknown) => {
+      const res = await fetch(new URL(path, this.baseUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
+      return (await res.json()) as { adId: string };
+    };
+    const { adId } = await sim('/sim/ads/load', { format: 'rewarded', adUnitId: 'test-rewarded' });
+    await sim('/sim/ads/event', { adId, event: 'impression' });
+    await sim('/sim/ads/event', {
+      adId,
+      event: 'reward',
+      ssv: { userId: this.device, customData: String(chapterId) },
+    });
+  }
+
   async loginVisitor(): Promise<this> {
     const data = await this.ok(this.post<{ access_token: string; refresh_token: string }>('visit/login'));
     this.accessToken = data.access_token;

@@ -2,7 +2,7 @@
 import type { Db } from './database';
 
 /** Bumped when the tables change; a file database of another version is rebuilt from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // In dependency order, so dropping runs in reverse.
 const TABLES: [string, string][] = [
@@ -33,6 +33,15 @@ const TABLES: [string, string][] = [
       login_type INTEGER NOT NULL,          -- how this session signed in
       device_uuid TEXT NOT NULL DEFAULT '',
       expires_at INTEGER NOT NULL
+    )`,
+  ],
+  [
+    'refresh_reuse',
+    `CREATE TABLE refresh_reuse (
+      token_hash TEXT PRIMARY KEY,          -- digest of a refresh token just spent
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      sealed TEXT NOT NULL,                 -- the pair it was exchanged for, sealed with the spent token
+      reusable_until INTEGER NOT NULL
     )`,
   ],
   [
@@ -145,6 +154,17 @@ const TABLES: [string, string][] = [
       PRIMARY KEY (user_id, chapter_id)
     )`,
   ],
+  [
+    'ad_rewards',
+    `CREATE TABLE ad_rewards (
+      ad_id TEXT PRIMARY KEY,               -- the rewarded ad that granted it, once
+      device_uuid TEXT NOT NULL,            -- the user id the app gave the ad network
+      custom_data TEXT NOT NULL,            -- the chapter id the app gave with it
+      granted_at INTEGER NOT NULL,
+      used_at INTEGER                       -- set once an unlock has used it
+    )`,
+  ],
+  ['ad_rewards_unused', `CREATE INDEX ad_rewards_unused ON ad_rewards(device_uuid, custom_data, used_at)`],
   [
     'reading',
     `CREATE TABLE reading (

@@ -13,6 +13,8 @@ export const Code = {
   refreshRejected: -102,
   adUnlockLimit: 4001,
   adUnlockClosed: 4002,
+  /** No unused rewarded-ad reward for this device and chapter. */
+  adRewardMissing: 4003,
   purchaseRejected: 4101,
 } as const;
 

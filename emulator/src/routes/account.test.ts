@@ -119,12 +119,36 @@ describe('access tokens', () => {
     const fresh = await new ApiClient(emu.baseUrl).loginVisitor();
     await emu.control.tokenLifetime(3600, 10);
     const shortLived = await new ApiClient(emu.baseUrl).loginVisitor();
-    await emu.control.advanceClock(11_000);
+    // Past the interval in which a spent token is still answered.
+    await emu.control.advanceClock(61_000);
     for (const token of [spent, 'unknown', fresh.accessToken, shortLived.refreshToken]) {
       const r = await refreshWith(token);
       expect(r.status).toBe(200);
       expect(r.body.code).toBe(-102);
     }
+  });
+});
+
+describe('refresh reuse interval', () => {
+  it('answers a spent refresh token with the same pair for 60 s, then refuses it', async () => {
+    const client = await new ApiClient(emu.baseUrl).loginVisitor();
+    const spent = client.refreshToken!;
+    const refresh = (token: string) =>
+      client.request<{ access_token: string; refresh_token: string }>('GET', 'refresh_token', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const pair = await client.ok(refresh(spent));
+    await emu.control.advanceClock(59_000);
+    // The reply was lost, or another tab presented the same token: it gets what the first got.
+    expect(await client.ok(refresh(spent))).toEqual(pair);
+    client.accessToken = pair.access_token;
+    expect((await userInfo(client)).login_type).toBe(0);
+
+    await emu.control.advanceClock(1_000);
+    expect((await refresh(spent)).body.code).toBe(-102);
+    // The pair it was exchanged for works on as usual.
+    const next = await client.ok(refresh(pair.refresh_token));
+    expect(next.refresh_token).not.toBe(pair.refresh_token);
   });
 });
 

@@ -47,11 +47,11 @@ beforeEach(async () => {
   client = await new ApiClient(emu.baseUrl).loginVisitor();
 });
 
-async function storePurchase(productId: string): Promise<string> {
+async function storePurchase(productId: string, accountId?: string): Promise<string> {
   const res = await fetch(`${emu.baseUrl}/sim/store/purchase`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ productId, deviceId: client.device }),
+    body: JSON.stringify({ productId, deviceId: client.device, accountId }),
   });
   expect(res.status).toBe(200);
   return ((await res.json()) as { purchaseToken: string }).purchaseToken;
@@ -77,6 +77,7 @@ const user = () =>
 describe('offers', () => {
   it('lists VIP offers, the series pass and the ad-unlock allowance', async () => {
     const chapters = await client.ok(client.get<{ chapter_id: number }[]>('chapter_list', { book_id: 1 }));
+    await client.watchRewardedAd(chapters[10].chapter_id);
     await client.ok(client.post('book_ads_unlock', { book_id: 1, chapter_id: chapters[10].chapter_id }));
     const offers = await client.ok(
       client.get<Products>('product/list', {
@@ -247,12 +248,6 @@ describe('purchase tokens', () => {
     const strangersOrder = await order(stranger, { pay_template_id: '1', type: 'member' });
     const cases: [string, Record<string, string>, number, string][] = [
       [
-        'reused on its order',
-        { order_no: first.orderNo, purchase_token: first.token },
-        4101,
-        'This purchase has already been verified',
-      ],
-      [
         'reused on another order',
         { order_no: secondOrder, purchase_token: first.token },
         4101,
@@ -277,9 +272,11 @@ describe('purchase tokens', () => {
       expect((await client.post('pay/google', body)).body, name).toMatchObject({ code, msg, success: false });
     }
     expect((await user()).vip_end_at).toBe(endAfterFirst);
-    // A restore hands the verified token back without an order: accepted for its viewer, granting
-    // nothing more; refused for anyone else.
+    // A restore hands the verified token back without an order, and a verification whose reply was
+    // lost sends it again with its order: accepted for its viewer, granting nothing more; refused
+    // for anyone else.
     await client.ok(client.post('pay/google', { purchase_token: first.token }));
+    await client.ok(client.post('pay/google', { order_no: first.orderNo, purchase_token: first.token }));
     expect((await user()).vip_end_at).toBe(endAfterFirst);
     expect((await stranger.post('pay/google', { purchase_token: first.token })).body).toMatchObject({
       code: 4101,
@@ -287,6 +284,30 @@ describe('purchase tokens', () => {
     });
     // The refused token still works for its own order.
     await client.ok(client.post('pay/google', { order_no: secondOrder, purchase_token: weeklyToken }));
+  });
+
+  it('refuses a token bought for another account, and accepts it for the account it was bought for', async () => {
+    const placed = await client.ok(
+      client.post<{ orderNo: string; appAccountToken: string }>('pay/unified_order', {
+        pay_template_id: '1',
+        type: 'member',
+        source: '2',
+      }),
+    );
+    const token = await storePurchase('vn.vip.weekly', placed.appAccountToken);
+    const stranger = await new ApiClient(emu.baseUrl).loginVisitor();
+    const strangersOrder = await order(stranger, { pay_template_id: '1', type: 'member' });
+    for (const [who, body] of [
+      [stranger, { order_no: strangersOrder, purchase_token: token }],
+      [stranger, { purchase_token: token }],
+    ] as const) {
+      expect((await who.post('pay/google', body)).body).toMatchObject({
+        code: 4101,
+        msg: 'This purchase was made for another account',
+      });
+    }
+    await client.ok(client.post('pay/google', { order_no: placed.orderNo, purchase_token: token }));
+    expect((await user()).is_vip).toBe(true);
   });
 
   it.each([

@@ -55,6 +55,8 @@ interface OrderRow {
 
 interface PurchaseRow {
   product_id: string;
+  /** The account the app bought it for (its obfuscated account id); '' when it gave none. */
+  account_id: string;
   used_by_order: string | null;
 }
 
@@ -136,13 +138,16 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
     const now = ctx.clock.now();
     return db.tx(() => {
       const purchase = db.get<PurchaseRow>(
-        `SELECT product_id, used_by_order FROM store_purchases WHERE token_hash = ?`,
+        `SELECT product_id, account_id, used_by_order FROM store_purchases WHERE token_hash = ?`,
         tokenHash,
       );
       if (!purchase) throw new ApiError(Code.purchaseRejected, 'Unknown purchase token');
-      // A restore hands back purchases this viewer already had verified: they stay granted as they
-      // are, and nothing is granted twice.
-      if (purchase.used_by_order !== null && orderNo === '') {
+      if (purchase.account_id !== '' && purchase.account_id !== accountToken(viewer.userId)) {
+        throw new ApiError(Code.purchaseRejected, 'This purchase was made for another account');
+      }
+      // A restore, or a verification sent again because its reply was lost, hands back a purchase
+      // this viewer already had verified: it stays granted as it is, and nothing is granted twice.
+      if (purchase.used_by_order !== null && (orderNo === '' || orderNo === purchase.used_by_order)) {
         const used = db.get<{ user_id: number }>(
           `SELECT user_id FROM orders WHERE order_no = ?`,
           purchase.used_by_order,
@@ -150,12 +155,7 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: EmulatorContex
         if (used?.user_id === viewer.userId) return { isSuccess: true };
       }
       if (purchase.used_by_order !== null) {
-        throw new ApiError(
-          Code.purchaseRejected,
-          purchase.used_by_order === orderNo
-            ? 'This purchase has already been verified'
-            : 'This purchase token belongs to another order',
-        );
+        throw new ApiError(Code.purchaseRejected, 'This purchase token belongs to another order');
       }
       let order: OrderRow | undefined;
       let template: TemplateRow | undefined;

@@ -140,8 +140,10 @@ describe('lock rules', () => {
         BOOK,
       );
     }
-    if (way === 'ad')
+    if (way === 'ad') {
+      await client.watchRewardedAd(idOf(order));
       await client.ok(client.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(order) }));
+    }
 
     const dto = await book(order);
     expect(dto).toMatchObject({ is_lock: locked, unlock_type: unlockType });
@@ -166,8 +168,10 @@ describe('ad unlocks', () => {
   it('allows a daily number of unlocks per viewer and starts again on the next UTC day', async () => {
     await emu.control.setClock(Date.UTC(2026, 2, 10, 23, 0));
     await emu.control.adUnlock({ dayLimit: 2 });
-    const unlock = (order: number) =>
-      client.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(order) });
+    const unlock = async (order: number, by = client) => {
+      await by.watchRewardedAd(idOf(order));
+      return by.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(order) });
+    };
     await client.ok(unlock(7));
     await client.ok(unlock(7)); // already held: no second count
     await client.ok(unlock(1)); // free: nothing to unlock
@@ -177,11 +181,59 @@ describe('ad unlocks', () => {
     expect(refused.body.msg).toMatch(/limit/);
     // Another viewer has an allowance of their own.
     const other = await new ApiClient(emu.baseUrl).loginVisitor();
-    await other.ok(other.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(9) }));
+    await other.ok(unlock(9, other));
 
     await emu.control.advanceClock(3_600_000);
-    await client.ok(unlock(9));
+    // The reward refused at the limit is still unused.
+    await client.ok(client.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(9) }));
     expect((await book(9)).unlock_type).toBe(5);
+  });
+
+  it('honours an unlock only against an unused reward of this device for this chapter', async () => {
+    const unlock = (by: ApiClient, order: number) =>
+      by.post('book_ads_unlock', { book_id: BOOK, chapter_id: idOf(order) });
+    const refusal = { code: 4003, msg: 'Watch the ad to the end to unlock this episode' };
+    expect((await unlock(client, 7)).body).toMatchObject(refusal);
+
+    // A reward for another chapter, or given to another device, pays for nothing here.
+    await client.watchRewardedAd(idOf(8));
+    await new ApiClient(emu.baseUrl, 'another-device').watchRewardedAd(idOf(7));
+    expect((await unlock(client, 7)).body).toMatchObject(refusal);
+
+    await client.watchRewardedAd(idOf(7));
+    await client.ok(unlock(client, 7));
+    expect((await book(7)).unlock_type).toBe(5);
+    // Used once: with the unlock taken away, the same reward does not pay for it again.
+    emu.app.emulator.db.run(`DELETE FROM ad_unlocks`);
+    expect((await unlock(client, 7)).body).toMatchObject(refusal);
+  });
+
+  it('the sandbox network grants a reward once per rewarded ad that was shown', async () => {
+    const sim = (body: Record<string, unknown>) =>
+      fetch(`${emu.baseUrl}/sim/ads/event`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const load = async (format: string) => {
+      const res = await fetch(`${emu.baseUrl}/sim/ads/load`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ format, adUnitId: 'u' }),
+      });
+      return ((await res.json()) as { adId: string }).adId;
+    };
+    const ssv = { userId: client.device, customData: String(idOf(7)) };
+    const rewarded = await load('rewarded');
+    expect((await sim({ adId: rewarded, event: 'reward', ssv })).status).toBe(400);
+    await sim({ adId: rewarded, event: 'impression' });
+    expect((await sim({ adId: rewarded, event: 'reward', ssv })).status).toBe(200);
+    expect((await sim({ adId: rewarded, event: 'reward', ssv })).status).toBe(400);
+    const interstitial = await load('interstitial');
+    await sim({ adId: interstitial, event: 'impression' });
+    expect((await sim({ adId: interstitial, event: 'reward', ssv })).status).toBe(400);
+    const rows = emu.app.emulator.db.all(`SELECT ad_id, device_uuid, custom_data FROM ad_rewards`);
+    expect(rows).toEqual([{ ad_id: rewarded, device_uuid: client.device, custom_data: String(idOf(7)) }]);
   });
 
   it('refuses unlocks while ad unlocking is switched off', async () => {

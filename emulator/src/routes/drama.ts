@@ -118,6 +118,17 @@ export function registerDramaRoutes(app: FastifyInstance, ctx: EmulatorContext):
       if (adUnlocksToday(ctx, viewer.userId) >= ctx.state.adUnlock.dayLimit) {
         throw new ApiError(Code.adUnlockLimit, "You have reached today's limit of episodes unlocked by ads");
       }
+      // Only a reward the ad network reported for this device and chapter pays for the unlock.
+      const reward = db.get<{ ad_id: string }>(
+        `SELECT ad_id FROM ad_rewards WHERE device_uuid = ? AND custom_data = ? AND used_at IS NULL
+          ORDER BY granted_at LIMIT 1`,
+        viewer.deviceUuid,
+        String(chapter.id),
+      );
+      if (!reward) {
+        throw new ApiError(Code.adRewardMissing, 'Watch the ad to the end to unlock this episode');
+      }
+      db.run(`UPDATE ad_rewards SET used_at = ? WHERE ad_id = ?`, ctx.clock.now(), reward.ad_id);
       db.run(
         `INSERT INTO ad_unlocks (user_id, chapter_id, day, created_at) VALUES (?, ?, ?, ?)`,
         viewer.userId,
