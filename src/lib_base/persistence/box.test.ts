@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../framework/registry';
-import { Box } from './box';
+import { Box, type BoxStoreBackend } from './box';
 import { IdbBoxStoreBackend } from './idb_box_backend';
 import { MemoryBoxStoreBackend } from './memory_box_backend';
 import { StoreKeys } from './keys';
@@ -87,6 +87,53 @@ describe('Box', () => {
     const box = await Box.open('bad', new MemoryBoxStoreBackend());
     expect(() => box.put('fn', { f: (() => 1) as never })).toThrow(TypeError);
     expect(box.containsKey('fn')).toBe(false);
+  });
+});
+
+describe('two tabs on one box', () => {
+  const entries = (box: Box) => Object.fromEntries(box.keys.map((k) => [k, box.get(k)]));
+
+  it.each([
+    ['IndexedDB, told over a BroadcastChannel', () => [new IdbBoxStoreBackend(), new IdbBoxStoreBackend()]],
+    ['the memory store', () => [new MemoryBoxStoreBackend()].flatMap((m) => [m, m])],
+  ] as [string, () => BoxStoreBackend[]][])(
+    "each sees the other's writes, deletions and clearing: %s",
+    async (_name, tabs) => {
+      const [first, second] = tabs();
+      const name = 'tabs_' + Math.random();
+      const a = await Box.open(name, first);
+      const b = await Box.open(name, second);
+      await a.put(StoreKeys.token, 'new');
+      await a.put(StoreKeys.refreshToken, 'r2');
+      await vi.waitFor(() =>
+        expect(entries(b)).toEqual({ [StoreKeys.refreshToken]: 'r2', [StoreKeys.token]: 'new' }),
+      );
+      await b.delete(StoreKeys.token);
+      await vi.waitFor(() => expect(a.containsKey(StoreKeys.token)).toBe(false));
+      await a.put(3, 'x');
+      await vi.waitFor(() => expect(b.keys).toEqual([3, StoreKeys.refreshToken]));
+      await b.clear();
+      await vi.waitFor(() => expect(a.isEmpty).toBe(true));
+    },
+  );
+
+  it('reload reads keys from storage again, but keeps a value this tab wrote meanwhile', async () => {
+    const backend = new MemoryBoxStoreBackend();
+    const box = await Box.open('reload', backend);
+    await box.put(StoreKeys.token, 'old');
+    await box.put(StoreKeys.expiredTime, 'old');
+    // Written by another tab whose message has not arrived.
+    backend.raw.get('reload')!.set(StoreKeys.token, 'theirs');
+    backend.raw.get('reload')!.set(StoreKeys.expiredTime, 'theirs');
+    backend.raw.get('reload')!.delete(StoreKeys.expiredTime);
+    backend.raw.get('reload')!.set(StoreKeys.lastUserId, 'theirs');
+
+    const reading = box.reload([StoreKeys.token, StoreKeys.expiredTime]);
+    void box.put(StoreKeys.token, 'mine');
+    await reading;
+    expect(entries(box)).toEqual({ [StoreKeys.token]: 'mine' });
+    await box.reload();
+    expect(entries(box)).toEqual({ [StoreKeys.token]: 'mine', [StoreKeys.lastUserId]: 'theirs' });
   });
 });
 

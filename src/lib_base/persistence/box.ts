@@ -7,6 +7,13 @@ export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: s
 /** Persistence of one box. Keys come back from `loadAll` in key order. */
 export interface BoxBackend {
   loadAll(): Promise<[unknown, unknown][]>;
+  /** The stored values of `keys`, in order; undefined for a key that is not stored. */
+  read(keys: BoxKey[]): Promise<unknown[]>;
+  /**
+   * Calls `onChange` when someone else (another tab) has written `keys` of this box, or with null
+   * when they cleared it.
+   */
+  watch?(onChange: (keys: BoxKey[] | null) => void): void;
   put(key: BoxKey, value: BoxValue): Promise<void>;
   delete(keys: BoxKey[]): Promise<void>;
   clear(): Promise<void>;
@@ -22,10 +29,15 @@ export interface BoxStoreBackend {
  * A persistent map. Every entry is held in memory once the box is open, so reads are synchronous
  * and see a write at once; each write also goes to the backend, and its promise completes when the
  * write is durable. Keys are kept in the backend's order (integers ascending, then texts).
+ * What another tab writes reaches the memory copy when the backend reports it, or on `reload`.
  */
 export class Box {
   private readonly map = new Map<BoxKey, BoxValue>();
   private sortedKeys: BoxKey[] = [];
+  /** Counts this box's own writes; each key remembers the count at its last one. */
+  private writeCount = 0;
+  private readonly lastWrite = new Map<BoxKey, number>();
+  private lastClear = 0;
 
   /** Use `Box.open`, which loads the entries; a box built directly starts empty. */
   constructor(
@@ -48,8 +60,48 @@ export class Box {
     }
     box.sortedKeys = [...box.map.keys()].sort(compareKeys);
     backend.mirror?.(() => box.map.entries());
+    backend.watch?.((keys) =>
+      box.reload(keys ?? undefined).catch((error: unknown) => debugLog(`box ${name}: reload failed:`, error)),
+    );
     if (skipped > 0) debugLog(`box ${name}: ${skipped} unreadable entries ignored`);
     return box;
+  }
+
+  /**
+   * Reads `keys` (every key when omitted) again from storage, where another tab may have written
+   * them. A key this box wrote after the read began keeps its own, newer value.
+   */
+  async reload(keys?: readonly BoxKey[]): Promise<void> {
+    const startedAt = this.writeCount;
+    if (keys === undefined) {
+      const stored = new Map<BoxKey, unknown>();
+      for (const [key, raw] of await this.backend.loadAll()) if (isBoxKey(key)) stored.set(key, raw);
+      for (const key of new Set([...this.map.keys(), ...stored.keys()])) {
+        this.take(key, stored.get(key), startedAt);
+      }
+      return;
+    }
+    const wanted = keys.filter(isBoxKey);
+    const values = await this.backend.read(wanted);
+    wanted.forEach((key, i) => this.take(key, values[i], startedAt));
+  }
+
+  /** Takes a value read from storage, unless this box has written the key since `readAt`. */
+  private take(key: BoxKey, raw: unknown, readAt: number): void {
+    if (Math.max(this.lastWrite.get(key) ?? 0, this.lastClear) > readAt) return;
+    const value = raw === undefined ? undefined : toBoxValue(raw);
+    if (value === undefined) {
+      if (!this.map.delete(key)) return;
+      this.sortedKeys = this.sortedKeys.filter((k) => k !== key);
+      return;
+    }
+    if (!this.map.has(key)) insertSorted(this.sortedKeys, key);
+    this.map.set(key, value);
+  }
+
+  private wrote(keys: BoxKey[]): void {
+    this.writeCount += 1;
+    for (const key of keys) this.lastWrite.set(key, this.writeCount);
   }
 
   get length(): number {
@@ -103,6 +155,7 @@ export class Box {
     if (copy === undefined) throw new TypeError(`box ${this.name}: value for ${String(key)} is not storable`);
     if (!this.map.has(key)) insertSorted(this.sortedKeys, key);
     this.map.set(key, copy);
+    this.wrote([key]);
     return this.persist(this.backend.put(key, copy), 'put');
   }
 
@@ -139,12 +192,15 @@ export class Box {
     if (present.length === 0) return Promise.resolve();
     for (const k of present) this.map.delete(k);
     this.sortedKeys = this.sortedKeys.filter((k) => this.map.has(k));
+    this.wrote(present);
     return this.persist(this.backend.delete(present), 'delete');
   }
 
   clear(): Promise<void> {
     this.map.clear();
     this.sortedKeys = [];
+    this.wrote([]);
+    this.lastClear = this.writeCount;
     return this.persist(this.backend.clear(), 'clear');
   }
 

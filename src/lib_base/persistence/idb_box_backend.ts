@@ -7,7 +7,9 @@ const ENTRIES = 'entries';
 
 /**
  * One IndexedDB database per box, named "box_store/<box>". Writes use strict durability, so a
- * completed write survives a crash of the browser.
+ * completed write survives a crash of the browser. Every tab of the origin opens the same
+ * database; after each write a tab names the keys it wrote on a BroadcastChannel of the same name,
+ * so the others read them again.
  */
 export class IdbBoxStoreBackend implements BoxStoreBackend {
   async openBox(name: string): Promise<BoxBackend> {
@@ -29,8 +31,31 @@ type WriteTransaction = IDBPTransaction<unknown, [typeof ENTRIES], 'readwrite'>;
 class IdbBox implements BoxBackend {
   private db: Promise<IDBPDatabase> | null = null;
   private entries: Entries | null = null;
+  private readonly channel: BroadcastChannel | null;
 
-  constructor(private readonly dbName: string) {}
+  constructor(private readonly dbName: string) {
+    this.channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(dbName);
+    // Node's channel would keep a test run alive; browsers have no such method.
+    (this.channel as { unref?: () => void } | null)?.unref?.();
+  }
+
+  watch(onChange: (keys: BoxKey[] | null) => void): void {
+    if (!this.channel) return;
+    this.channel.onmessage = (event: MessageEvent<unknown>) => {
+      const keys = (event.data as { keys?: unknown } | null)?.keys;
+      if (keys === null) onChange(null);
+      else if (Array.isArray(keys))
+        onChange(keys.filter((k): k is BoxKey => typeof k === 'string' || typeof k === 'number'));
+    };
+  }
+
+  private announce(keys: BoxKey[] | null): void {
+    try {
+      this.channel?.postMessage({ keys });
+    } catch (error) {
+      debugLog(`${this.dbName}: change not announced:`, error);
+    }
+  }
 
   connect(): Promise<IDBPDatabase> {
     if (!this.db) {
@@ -97,15 +122,24 @@ class IdbBox implements BoxBackend {
     return keys.map((k, i) => [k, values[i]]);
   }
 
-  put(key: BoxKey, value: BoxValue): Promise<void> {
-    return this.write((tx) => tx.store.put(value, key));
+  async read(keys: BoxKey[]): Promise<unknown[]> {
+    const tx = (await this.connect()).transaction(ENTRIES, 'readonly');
+    const [values] = await Promise.all([Promise.all(keys.map((k) => tx.store.get(k))), tx.done]);
+    return values;
   }
 
-  delete(keys: BoxKey[]): Promise<void> {
-    return this.write((tx) => Promise.all(keys.map((k) => tx.store.delete(k))));
+  async put(key: BoxKey, value: BoxValue): Promise<void> {
+    await this.write((tx) => tx.store.put(value, key));
+    this.announce([key]);
   }
 
-  clear(): Promise<void> {
-    return this.write((tx) => tx.store.clear());
+  async delete(keys: BoxKey[]): Promise<void> {
+    await this.write((tx) => Promise.all(keys.map((k) => tx.store.delete(k))));
+    this.announce(keys);
+  }
+
+  async clear(): Promise<void> {
+    await this.write((tx) => tx.store.clear());
+    this.announce(null);
   }
 }
