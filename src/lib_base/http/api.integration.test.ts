@@ -6,10 +6,12 @@ import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_
 import { HttpErrorAction, LoadingAction } from '../framework/actions';
 import { needReLogin } from '../framework/need_re_login';
 import { JsonKind } from '../json/json_type';
-import { StoreKeys } from '../persistence/keys';
+import { Box } from '../persistence/box';
+import { DEFAULT_BOX_NAME, StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
 import { recordToasts, type ToastRecorder } from '../utils/toast_test_kit';
 import { EnvelopeError } from './api';
+import { TOKEN_REFRESH_LOCK } from './global_lock';
 import { ApiPaths, BaseApi } from './base_api';
 import { Http } from './http';
 import { flushBus, setUpHttp, type HttpHarness } from './http_test_kit';
@@ -159,6 +161,91 @@ describe('token refresh', () => {
     await h.api.get(JsonKind.Map, userInfo);
     expect(await emu.control.requestLog({ path: ApiPaths.refreshToken })).toHaveLength(1);
     expect(Http.kIsTokenExpired()).toBe(false);
+  });
+});
+
+describe('tokens shared with other tabs', () => {
+  /** What another tab does when it refreshes first: it spends the refresh token and stores the new pair. */
+  async function refreshInAnotherTab(
+    login: LoginEntity,
+  ): Promise<{ access_token: string; refresh_token: string }> {
+    const res = await fetch(`${emu.baseUrl}${ApiPaths.refreshToken}`, {
+      headers: { authorization: `Bearer ${login.refreshToken}` },
+    });
+    return ((await res.json()) as { data: { access_token: string; refresh_token: string } }).data;
+  }
+
+  it('a request that finds the token expired takes the pair another tab stored meanwhile, and sends no refresh', async () => {
+    const first = await signInAsVisitor();
+    await expireLocally();
+    const pair = await refreshInAnotherTab(first);
+    // In storage, with the other tab's message still on its way.
+    const stored = h.backend.raw.get(DEFAULT_BOX_NAME)!;
+    stored.set(StoreKeys.token, pair.access_token);
+    stored.set(StoreKeys.refreshToken, pair.refresh_token);
+    stored.set(StoreKeys.expiredTime, '2099-01-01T00:00:00.000');
+    await emu.control.clearRequestLog();
+
+    await h.api.get(JsonKind.Map, userInfo);
+    await h.api.get(JsonKind.Map, userInfo);
+
+    const log = await emu.control.requestLog();
+    expect(log.map((r) => [r.path, authOf(r)])).toEqual([
+      [userInfo, `Bearer ${pair.access_token}`],
+      [userInfo, `Bearer ${pair.access_token}`],
+    ]);
+    expect(store().get(StoreKeys.refreshToken)).toBe(pair.refresh_token);
+  });
+
+  it("the other tab's new token is sent from the next request on", async () => {
+    const first = await signInAsVisitor();
+    const pair = await refreshInAnotherTab(first);
+    const otherTab = await Box.open(DEFAULT_BOX_NAME, h.backend);
+    await otherTab.put(StoreKeys.token, pair.access_token);
+    await vi.waitFor(() => expect(Http.storedToken()).toBe(pair.access_token));
+    await emu.control.clearRequestLog();
+
+    await h.api.get(JsonKind.Map, userInfo);
+
+    expect((await emu.control.requestLog()).map(authOf)).toEqual([`Bearer ${pair.access_token}`]);
+    expect(h.client.headers['Authorization']).toBe(`Bearer ${pair.access_token}`);
+  });
+
+  it('a refresh reply lost after the service spent the token: the next refresh gets the same pair', async () => {
+    const first = await signInAsVisitor();
+    const uid = ((await h.api.get(JsonKind.Map, userInfo)) as { user_id: number }).user_id;
+    await expireLocally();
+    const lost = await refreshInAnotherTab(first);
+    await emu.control.clearRequestLog();
+
+    const result = await h.api.get(JsonKind.Map, userInfo);
+
+    expect(result).toMatchObject({ user_id: uid });
+    const log = await emu.control.requestLog();
+    expect(log.map((r) => r.path)).toEqual([ApiPaths.refreshToken, userInfo]);
+    expect(authOf(log[0])).toBe(`Bearer ${first.refreshToken}`);
+    expect(Http.storedToken()).toBe(lost.access_token);
+  });
+
+  it("the refresh holds the tabs' shared lock where the browser has Web Locks", async () => {
+    const held: string[] = [];
+    vi.stubGlobal('navigator', {
+      locks: {
+        request: async (name: string, body: () => Promise<unknown>) => {
+          held.push(name);
+          return body();
+        },
+      },
+    });
+    try {
+      await signInAsVisitor();
+      await expireLocally();
+      await Promise.all(Array.from({ length: 3 }, () => h.api.get(JsonKind.Map, userInfo)));
+      expect(held).toEqual([TOKEN_REFRESH_LOCK]);
+      expect(await emu.control.requestLog({ path: ApiPaths.refreshToken })).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -2,12 +2,12 @@ import axios from 'axios';
 import { needReLogin } from '../framework/need_re_login';
 import { Registry } from '../framework/registry';
 import type { Rx } from '../framework/rx';
-import { parseIsoDateTime, toLocalIsoString } from '../json/iso_date_time';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
 import { DeviceUtil } from '../utils/device_util';
 import { HttpClient } from './http_client';
 import { onHttpError } from './on_http_error';
+import { SessionTokens } from './session_tokens';
 import { createTimedFetch } from './timed_fetch';
 import { keepTokenFresh } from './token_refresh';
 
@@ -17,8 +17,6 @@ export interface HttpInitOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
-
-const authorization = 'Authorization';
 
 function client(): HttpClient {
   return Registry.find(HttpClient);
@@ -69,17 +67,12 @@ export class Http {
     headers['version'] = version ?? '';
   }
 
-  static async setAuthorization(accessToken: string, refreshToken: string, expiresIn: number): Promise<void> {
-    await Http.setToken(accessToken);
-    await store().put(StoreKeys.refreshToken, refreshToken);
-    // Counts as expired a seventh of its lifetime early, so a token is never used at its very end.
-    const lifetimeSeconds = Math.trunc((expiresIn * 6) / 7);
-    await store().put(StoreKeys.expiredTime, toLocalIsoString(new Date(Date.now() + lifetimeSeconds * 1000)));
+  static setAuthorization(accessToken: string, refreshToken: string, expiresIn: number): Promise<void> {
+    return SessionTokens.setAuthorization(accessToken, refreshToken, expiresIn);
   }
 
-  static async setToken(token: string): Promise<void> {
-    client().headers[authorization] = `Bearer ${token}`;
-    await store().put(StoreKeys.token, token);
+  static setToken(token: string): Promise<void> {
+    return SessionTokens.setToken(token);
   }
 
   /** Restores the stored token into the client at launch. */
@@ -88,30 +81,21 @@ export class Http {
     if (typeof token === 'string' && token !== '') await Http.setToken(token);
   }
 
-  static async clearAuthorization(): Promise<void> {
-    delete client().headers[authorization];
-    await Promise.all([
-      store().delete(StoreKeys.token),
-      store().delete(StoreKeys.refreshToken),
-      store().delete(StoreKeys.expiredTime),
-    ]);
+  static clearAuthorization(): Promise<void> {
+    return SessionTokens.clearAuthorization();
   }
 
   static get isLogin(): boolean {
-    return client().headers[authorization] !== undefined;
+    return SessionTokens.isLogin;
   }
 
   /** Whether the stored token is past its expiry; a missing or unreadable expiry counts as expired. */
   static kIsTokenExpired(): boolean {
-    if (!Http.isLogin) return false;
-    const stored = store().get(StoreKeys.expiredTime, '');
-    const expiry = typeof stored === 'string' ? parseIsoDateTime(stored) : null;
-    return expiry === null || Date.now() > expiry.getTime();
+    return SessionTokens.isExpired();
   }
 
   /** The stored access token, for a request that waited while another refreshed it. */
   static storedToken(): string {
-    const token = store().get(StoreKeys.token);
-    return typeof token === 'string' ? token : '';
+    return SessionTokens.storedToken();
   }
 }

@@ -14,6 +14,8 @@ import { HttpClient } from './http_client';
 export interface HttpHarness {
   client: HttpClient;
   api: API;
+  /** The box store's storage, which a second box over it sees as another tab would. */
+  backend: MemoryBoxStoreBackend;
   actions: TaviAction[];
   /** Every debug line and console line written since set-up. */
   logs: string[];
@@ -24,7 +26,8 @@ export async function setUpHttp(options: HttpInitOptions): Promise<HttpHarness> 
   Registry.reset();
   needReLogin.value = false;
   const bus = Registry.put(EventBus, new EventBus());
-  await openBoxStore(new MemoryBoxStoreBackend());
+  const backend = new MemoryBoxStoreBackend();
+  await openBoxStore(backend);
   const client = Registry.put(HttpClient, await Http.init(options));
   const api = Registry.put(API, new API());
 
@@ -42,6 +45,7 @@ export async function setUpHttp(options: HttpInitOptions): Promise<HttpHarness> 
   return {
     client,
     api,
+    backend,
     actions,
     logs,
     restore() {

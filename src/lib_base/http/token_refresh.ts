@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { EnvelopeError } from './api';
 import { BaseApi } from './base_api';
-import { globalLock } from './global_lock';
-import { Http } from './http';
+import { acrossTabs, globalLock, TOKEN_REFRESH_LOCK } from './global_lock';
 import { LoginEntity } from './login_entity';
 import { RefreshFailedError } from './on_http_error';
+import { SessionTokens } from './session_tokens';
 
 /** The service's answer to a refresh token it no longer accepts: log in again as the visitor. */
 export const refreshRefusedCode = -102;
@@ -27,29 +27,42 @@ async function fetchNewToken(): Promise<LoginEntity | null> {
   return refreshed;
 }
 
+/** Refreshes the stored tokens unless another tab has; false when no token came of it. */
+function refreshAcrossTabs(): Promise<boolean> {
+  return acrossTabs(TOKEN_REFRESH_LOCK, async () => {
+    // The tab that held the lock before may have refreshed: its tokens are in storage by now.
+    await SessionTokens.reload();
+    if (!SessionTokens.isExpired()) return true;
+    const login = await fetchNewToken();
+    if (login === null) return false;
+    await SessionTokens.setAuthorization(login.accessToken, login.refreshToken, login.expiresIn);
+    return true;
+  });
+}
+
 async function refreshInLock(config: InternalAxiosRequestConfig, attemptsSeen: number): Promise<void> {
   // Re-checked inside the lock: another request may have refreshed while this one waited.
-  if (!Http.kIsTokenExpired()) {
-    config.headers.set('Authorization', `Bearer ${Http.storedToken()}`);
+  if (!SessionTokens.isExpired()) {
+    config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
     return;
   }
   if (attempts !== attemptsSeen) {
     // A refresh ran during the wait and left no usable token: share its outcome instead of
     // sending the burst's refreshes one after another.
     if (lastOutcome === 'failed') throw new RefreshFailedError();
-    if (lastOutcome === 'refreshed') config.headers.set('Authorization', `Bearer ${Http.storedToken()}`);
+    if (lastOutcome === 'refreshed')
+      config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
     return;
   }
   attempts += 1;
   lastOutcome = 'failed';
-  const login = await fetchNewToken();
-  if (login === null) {
+  if (!(await refreshAcrossTabs())) {
     lastOutcome = 'noToken';
     return;
   }
-  await Http.setAuthorization(login.accessToken, login.refreshToken, login.expiresIn);
   lastOutcome = 'refreshed';
-  config.headers.set('Authorization', `Bearer ${login.accessToken}`);
+  SessionTokens.sendStoredToken(config);
+  config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
 }
 
 /** The client's request hook: a request that finds the token expired refreshes it first. */
@@ -59,7 +72,10 @@ export async function keepTokenFresh(
   const path = config.url ?? '';
   // The refresh and every login call pass untouched, or they would wait for themselves.
   if (path.includes('refresh_token') || path.includes('login')) return config;
-  if (!Http.kIsTokenExpired()) return config;
+  if (!SessionTokens.isExpired()) {
+    SessionTokens.sendStoredToken(config);
+    return config;
+  }
   const attemptsSeen = attempts;
   await globalLock.runExclusive(() => refreshInLock(config, attemptsSeen));
   return config;
