@@ -5,8 +5,12 @@ import { LoadingAction } from '../framework/actions';
 import { EventBus } from '../framework/event_bus';
 import { Registry } from '../framework/registry';
 import { TaviAction } from '../framework/tavi_action';
+import { MemoryBoxStoreBackend } from '../persistence/memory_box_backend';
+import { StoreKeys } from '../persistence/keys';
+import { openBoxStore, store as box } from '../persistence/store';
 import { LoadingUtil } from '../utils/loading_util';
 import { InappPurchaseMixin, type PayOffer } from './inapp_purchase_mixin';
+import { KeptPurchases, type KeptPurchase } from './kept_purchases';
 import { priceText } from './inapp_purchase_mixin_price';
 
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showLoading: vi.fn(), hideLoading: vi.fn() } }));
@@ -21,6 +25,7 @@ const offer = (type: number, productId = 'vn.vip.weekly'): PayOffer => ({
 let store: FakeInAppPurchase;
 let channel: FakeStorekit2Channel;
 let verified: { offer: PayOffer | null; token: string }[];
+let keptSeen: KeptPurchase[];
 let verifyAnswer: boolean;
 let failed: { offer: PayOffer | null; message: string }[];
 let mixin: InappPurchaseMixin<PayOffer>;
@@ -32,16 +37,19 @@ beforeEach(async () => {
   Registry.reset();
   actions = [];
   Registry.put(EventBus, new EventBus()).on(TaviAction, (a) => actions.push(a));
+  await openBoxStore(new MemoryBoxStoreBackend());
   vi.mocked(LoadingUtil.hideLoading).mockClear();
   store = new FakeInAppPurchase();
   channel = new FakeStorekit2Channel();
   verified = [];
+  keptSeen = [];
   failed = [];
   verifyAnswer = true;
   mixin = new InappPurchaseMixin(
     {
-      verifyPurchase: async (o, token) => {
+      verifyPurchase: async (o, token, kept) => {
         verified.push({ offer: o, token });
+        keptSeen.push(kept);
         return verifyAnswer;
       },
       purchaseFailed: (o, message) => failed.push({ offer: o, message }),
@@ -119,6 +127,64 @@ describe('purchase updates', () => {
   });
 });
 
+describe('a sale kept until it is verified', () => {
+  const sale = { orderNo: 'VN1', accountToken: 'acct-1', eventType: 'vip_me' };
+  const keptNow = () => box().get(StoreKeys.keptPurchases);
+
+  it('binds the purchase to the account, hands the host its order and values, and is forgotten once verified', async () => {
+    const details = store.addProduct('vn.vip.weekly');
+    await mixin.buyProductAndroid(details, offer(5), sale);
+    expect(store.launches[0].param.applicationUserName).toBe('acct-1');
+    verifyAnswer = false;
+    store.emit(purchaseUpdate('vn.vip.weekly', 'purchased', 'tok-1'));
+    await flush();
+    const expected = {
+      productId: 'vn.vip.weekly',
+      token: 'tok-1',
+      orderNo: 'VN1',
+      eventType: 'vip_me',
+      values: ['vn.vip.weekly', '4.99', 'USD', '4.99'],
+    };
+    expect(keptSeen).toEqual([expected]);
+    // Not verified: kept, with its token, for a later try.
+    expect(keptNow()).toEqual([expected]);
+
+    verifyAnswer = true;
+    store.emit(purchaseUpdate('vn.vip.weekly', 'purchased', 'tok-1'));
+    await flush();
+    expect(keptSeen[1]).toEqual(expected);
+    expect(keptNow()).toEqual([]);
+  });
+
+  it('a cancelled sheet, a store failure or a sheet that did not open forgets the sale', async () => {
+    const details = store.addProduct('vn.vip.weekly');
+    for (const status of ['canceled', 'error'] as const) {
+      await mixin.buyProductAndroid(details, offer(5), sale);
+      store.emit(purchaseUpdate('vn.vip.weekly', status));
+      await flush();
+      expect(keptNow(), status).toEqual([]);
+    }
+    store.launchResult = false;
+    await expect(mixin.buyProductAndroid(details, offer(5), sale)).rejects.toBeTruthy();
+    expect(keptNow()).toEqual([]);
+  });
+
+  it('a restored purchase only matches its own token; without a record the host gets a bare one', async () => {
+    await KeptPurchases.keep({
+      productId: 'p',
+      orderNo: 'VN9',
+      eventType: 'vip_pop',
+      values: ['p', '1', 'USD', '1'],
+    });
+    store.emit(purchaseUpdate('p', 'restored', 'old-token'));
+    await flush();
+    expect(keptSeen).toEqual([
+      { productId: 'p', token: 'old-token', orderNo: '', eventType: '', values: ['p', '', '', ''] },
+    ]);
+    expect(keptNow()).toMatchObject([{ orderNo: 'VN9', token: '' }]);
+  });
+});
+
 describe('several sellers on one store', () => {
   it('the seller of the latest sale, or the asker of the latest restore, handles an update; when it is gone, the newest', async () => {
     const handled: string[] = [];
@@ -154,6 +220,25 @@ describe('several sellers on one store', () => {
     await above.dispose();
     expect(await deliver('purchased')).toEqual(['below']);
     expect(verified).toEqual([]);
+
+    // The app's own listener takes what no live seller or restorer owns, before any newer page.
+    const app = new InappPurchaseMixin<PayOffer>(
+      {
+        verifyPurchase: async () => {
+          handled.push('app');
+          return true;
+        },
+      },
+      { store, storekit2: () => new FakeStorekit2Channel() },
+    );
+    await app.init({ fallback: true });
+    const newest = await seller('newest');
+    expect(await deliver('purchased')).toEqual(['app']);
+    expect(await deliver('restored')).toEqual(['app']);
+    await newest.buyProductAndroid(details, offer(6, 'p'));
+    expect(await deliver('purchased')).toEqual(['newest']);
+    await newest.dispose();
+    expect(await deliver('purchased')).toEqual(['app']);
   });
 });
 

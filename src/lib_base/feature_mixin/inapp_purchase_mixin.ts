@@ -13,6 +13,8 @@ import { Registry } from '../framework/registry';
 import { PlatformKeys } from '../platforms';
 import { debugLog } from '../utils/debug_log';
 import { LoadingUtil } from '../utils/loading_util';
+import { offerValues } from './inapp_purchase_mixin_events';
+import { KeptPurchases, type KeptPurchase } from './kept_purchases';
 
 /** What the capability reads of a server offer (a pay template); records may lack any field. */
 export interface PayOffer {
@@ -25,13 +27,21 @@ export interface PayOffer {
 /** Product type of a whole-series purchase: a consumable, ordered as "buy_book". */
 export const PRODUCT_TYPE_SERIES = 6;
 
+/** What a sale is for: the order it pays and the `type` its purchase events carry. */
+export interface Sale {
+  orderNo: string;
+  /** The service's token for the buying account; the store records it with the purchase. */
+  accountToken: string;
+  eventType: string;
+}
+
 export interface PurchaseHost<O extends PayOffer> {
   /**
    * Has the service verify a purchase the store reported; true once the service accepted it.
    * Only then is the purchase completed with the store, so one the service never answered for
-   * stays with the store to be verified later.
+   * stays with the store to be verified later. `kept` is what was kept of the sale.
    */
-  verifyPurchase(offer: O | null, purchaseToken: string): Promise<boolean>;
+  verifyPurchase(offer: O | null, purchaseToken: string, kept: KeptPurchase): Promise<boolean>;
   /**
    * The store reported the purchase as failed. The capability leaves the loading state alone; the
    * host ends the loading it opened for the sale, which nothing else would close.
@@ -64,13 +74,15 @@ interface Billing {
 /**
  * Every capability on a store hears every update of it, but only one handles each: the one that
  * launched the latest sale, or for restored purchases asked for the latest restore; when that one
- * is gone, the one started last. Otherwise a seller further down the page stack would verify the
- * purchase first and the page that sold it would find it already verified.
+ * is gone, the app's own listener, or without one the capability started last. Otherwise a seller
+ * further down the page stack would verify the purchase first and the page that sold it would find
+ * it already verified.
  */
 interface StoreSellers {
   live: object[];
   seller: object | null;
   restorer: object | null;
+  fallback: object | null;
 }
 
 const sellersByStore = new WeakMap<InAppPurchase, StoreSellers>();
@@ -78,7 +90,7 @@ const sellersByStore = new WeakMap<InAppPurchase, StoreSellers>();
 function sellersOf(store: InAppPurchase): StoreSellers {
   let sellers = sellersByStore.get(store);
   if (!sellers) {
-    sellers = { live: [], seller: null, restorer: null };
+    sellers = { live: [], seller: null, restorer: null, fallback: null };
     sellersByStore.set(store, sellers);
   }
   return sellers;
@@ -104,7 +116,8 @@ export class InappPurchaseMixin<O extends PayOffer> {
     this.storekit2 = billing.storekit2();
   }
 
-  async init(): Promise<void> {
+  /** With `fallback`, this capability handles every update whose seller or restorer is gone. */
+  async init({ fallback = false } = {}): Promise<void> {
     try {
       await this.store.isAvailable();
     } catch (error) {
@@ -113,6 +126,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
     await this.purchaseSubscription?.cancel();
     const sellers = sellersOf(this.store);
     sellers.live = [...sellers.live.filter((s) => s !== this), this];
+    if (fallback) sellers.fallback = this;
     this.purchaseSubscription = this.store.purchaseStream.listen(
       (batch) => this.onPurchaseUpdates(batch),
       (error) => debugLog('in app purchase onError: ' + String(error)),
@@ -131,16 +145,30 @@ export class InappPurchaseMixin<O extends PayOffer> {
     return response.productDetails;
   }
 
-  /** Opens the store's purchase sheet; the outcome arrives on the purchase-update stream. */
-  async buyProductAndroid(details: ProductDetails, offer: O): Promise<void> {
+  /**
+   * Opens the store's purchase sheet; the outcome arrives on the purchase-update stream. A `sale`
+   * is kept until the purchase is verified, and binds the purchase to the buying account.
+   */
+  async buyProductAndroid(details: ProductDetails, offer: O, sale?: Sale): Promise<void> {
     this.currentOffer = offer;
     sellersOf(this.store).seller = this;
-    const param = { productDetails: details };
+    if (sale) {
+      await KeptPurchases.keep({
+        productId: details.id,
+        orderNo: sale.orderNo,
+        eventType: sale.eventType,
+        values: offerValues(offer),
+      });
+    }
+    const param = { productDetails: details, applicationUserName: sale?.accountToken || undefined };
     const opened =
       offer.product?.type === PRODUCT_TYPE_SERIES
         ? await this.store.buyConsumable(param, true)
         : await this.store.buyNonConsumable(param);
-    if (!opened) throw new PurchaseFailure(USER_CANCEL);
+    if (!opened) {
+      if (sale) await KeptPurchases.forget(details.id, '');
+      throw new PurchaseFailure(USER_CANCEL);
+    }
   }
 
   async restorePurchases(): Promise<boolean> {
@@ -161,6 +189,7 @@ export class InappPurchaseMixin<O extends PayOffer> {
     sellers.live = sellers.live.filter((s) => s !== this);
     if (sellers.seller === this) sellers.seller = null;
     if (sellers.restorer === this) sellers.restorer = null;
+    if (sellers.fallback === this) sellers.fallback = null;
     this.storekit2.dispose();
   }
 
@@ -175,9 +204,9 @@ export class InappPurchaseMixin<O extends PayOffer> {
   }
 
   private handles(purchase: PurchaseDetails): boolean {
-    const { live, seller, restorer } = sellersOf(this.store);
+    const { live, seller, restorer, fallback } = sellersOf(this.store);
     const owner = purchase.status === 'restored' ? restorer : seller;
-    const handler = owner && live.includes(owner) ? owner : live[live.length - 1];
+    const handler = [owner, fallback].find((s) => s && live.includes(s)) ?? live[live.length - 1];
     return handler === undefined || handler === this;
   }
 
@@ -193,17 +222,19 @@ export class InappPurchaseMixin<O extends PayOffer> {
         // The player's purchase opens two loading dialogs.
         LoadingUtil.hideLoading();
         LoadingUtil.hideLoading();
+        await KeptPurchases.forget(purchase.productID, '');
         break;
       case 'error':
         this.host.purchaseFailed?.(this.currentOffer, purchase.error?.message ?? '');
+        await KeptPurchases.forget(purchase.productID, '');
         break;
       case 'purchased':
       case 'restored': {
-        const verified = await this.host.verifyPurchase(
-          this.currentOffer,
-          purchase.verificationData.serverVerificationData,
-        );
+        const token = purchase.verificationData.serverVerificationData;
+        const kept = await KeptPurchases.claim(purchase.productID, token, purchase.status === 'restored');
+        const verified = await this.host.verifyPurchase(this.currentOffer, token, kept);
         if (!verified) return;
+        await KeptPurchases.forget(purchase.productID, token);
         await this.complete(purchase);
         break;
       }

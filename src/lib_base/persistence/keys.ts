@@ -36,6 +36,8 @@ export const StoreKeys = {
   showAnDialog: 'show_an_dialog',
   isDye: 'isDye',
   ipuCount: 'ipuCount',
+  /** Store purchases not yet verified by the service, with their orders and event values. */
+  keptPurchases: 'kept_purchases',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

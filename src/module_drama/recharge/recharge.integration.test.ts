@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../emulator/src/test_client';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { DismissFullAdAction, EarnedRewardByAdAction, LoadingAction } from '../../lib_base/framework/actions';
 import { flushBus } from '../../lib_base/http/http_test_kit';
@@ -6,6 +7,7 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { Registry } from '../../lib_base/framework/registry';
 import { Rx } from '../../lib_base/framework/rx';
 import { AdjustService } from '../../lib_base/service/adjust_service';
+import { DeviceUtil } from '../../lib_base/utils/device_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../../module_common/api/common_api';
@@ -295,6 +297,9 @@ describe('unlocking with a rewarded ad', () => {
   it('the reward unlocks the chapter; closing the ad reloads the lists and plays again', async () => {
     const host = await openHost();
     const stop = listenAdUnlock(host);
+    // The ad network has told the service of the reward for this device and chapter.
+    const device = await DeviceUtil.getDeviceId();
+    await new ApiClient(emu.baseUrl, device!).watchRewardedAd(host.state.drama.value.chapter.chapterId);
     new EarnedRewardByAdAction().send();
     new DismissFullAdAction().send();
     await settle();

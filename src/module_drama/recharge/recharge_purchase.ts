@@ -115,7 +115,11 @@ export async function purchase(host: RechargeHost, offer: RechargeOffer): Promis
       return;
     }
     host.state.pendingOrder = order;
-    await flow.buyProductAndroid(products[0], offer);
+    await flow.buyProductAndroid(products[0], offer, {
+      orderNo: order.orderNo,
+      accountToken: order.appAccountToken,
+      eventType: buyType(offer),
+    });
   } catch (error) {
     hideAllLoading(host);
     showTip(String(error));

@@ -128,7 +128,11 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
         return;
       }
       this.state.pendingOrder = order;
-      await this.flow.buyProductAndroid(products[0], template);
+      await this.flow.buyProductAndroid(products[0], template, {
+        orderNo: order.orderNo,
+        accountToken: order.appAccountToken,
+        eventType: VIP_EVENT_TYPE,
+      });
     } catch (error) {
       new LoadingAction(false).send();
       showTip(String(error));
