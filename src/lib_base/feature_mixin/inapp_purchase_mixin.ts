@@ -63,6 +63,9 @@ export class PurchaseFailure extends Error {
   }
 }
 
+/** The short confirmation of a verified purchase. */
+export const PURCHASE_SUCCESS = 'purchase success';
+
 export const NOT_FOUND_PRODUCT_ID = 'not found product id';
 export const USER_CANCEL = 'user cancel';
 

@@ -22,6 +22,7 @@ import { CommonApi } from '../../../module_common/api/common_api';
 import type { UserEntity } from '../../../module_common/entity/user_entity';
 import { UserService } from '../../../module_common/service/user_service';
 import { UserDialog } from '../../../module_common/widget/user_agree_dialog';
+import { listenToStore } from '../../app_purchases';
 import { RouteNames } from '../../../module_common/route_names';
 import { setUiErrorHandler, UiFrameworkError } from '../../ui_error_handler';
 import { appOpenAdDecision } from './app_open_ad_rule';
@@ -113,6 +114,8 @@ export class SplashLogic extends TaviLogic {
       await users.refreshCurrentUser();
       await this.announceUser(users.currentUser.value.userId ?? 0);
     }
+    // Before any page can sell: purchases left unverified go to the app's listener.
+    if (Http.isLogin) listenToStore();
 
     if (!box.getBool(StoreKeys.firstEnterMain, true)) {
       void Registry.find(AdmobService).loadAppOpenAd();
