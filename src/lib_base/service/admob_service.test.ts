@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMobileAds } from '../../platform/ads/fake';
+import { FakeDevicePlatform } from '../../platform/device/fake';
 import {
   DismissFullAdAction,
   DismissFullInterstitialAdAction,
@@ -10,6 +11,7 @@ import { EventBus } from '../framework/event_bus';
 import { appNavigator } from '../framework/navigator';
 import { Registry } from '../framework/registry';
 import { TaviAction } from '../framework/tavi_action';
+import { DeviceUtil } from '../utils/device_util';
 import { LoadingUtil } from '../utils/loading_util';
 import { recordToasts, type ToastRecorder } from '../utils/toast_test_kit';
 import { AdmobService, INTERSTITIAL_NOTICE } from './admob_service';
@@ -53,6 +55,12 @@ describe('rewarded ad', () => {
     expect(LoadingUtil.hideLoading).toHaveBeenCalledTimes(1);
     expect(interstitial.shows).toBe(1);
     expect(service.showWhenLoaded).toBe(false);
+  });
+
+  it("the loaded ad carries this device's id and the chapter it unlocks, for the network's report of the reward", async () => {
+    DeviceUtil.use(new FakeDevicePlatform());
+    await service.loadAd('4711');
+    expect(ads.fill('rewarded').serverSideOptions).toEqual({ userId: 'fake-device-id', customData: '4711' });
   });
 
   it('reward and dismissal become bus actions; the slot is emptied', async () => {

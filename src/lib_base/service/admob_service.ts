@@ -14,6 +14,7 @@ import {
 } from '../framework/actions';
 import { appNavigator } from '../framework/navigator';
 import { debugLog } from '../utils/debug_log';
+import { DeviceUtil } from '../utils/device_util';
 import { LoadingUtil } from '../utils/loading_util';
 import { showTip } from '../utils/toast';
 
@@ -65,12 +66,21 @@ export class AdmobService {
     this.mainRoute = options.mainRoute;
   }
 
-  async loadAd(): Promise<void> {
+  /**
+   * Loads the rewarded ad. Its reward reaches the service from the ad network with this device's
+   * id and `customData` (the chapter it unlocks), which the service checks an unlock against.
+   */
+  async loadAd(customData = ''): Promise<void> {
+    const userId = await DeviceUtil.getDeviceId().catch((error: unknown) => {
+      debugLog('RewardedAd: no device id for its verification:', error);
+      return null;
+    });
     await this.ads.loadRewardedAd(
       this.rewardedAdUnitId,
       {},
       {
         onAdLoaded: (ad) => {
+          void ad.setServerSideOptions({ userId: userId ?? '', customData });
           ad.fullScreenContentCallback = {
             onAdDismissedFullScreenContent: (dismissed) => {
               new DismissFullAdAction().send();

@@ -68,7 +68,7 @@ export class RechargeSheetLogic {
     const { adsUnlock } = reply;
     if (adsUnlock.isOpen && adsUnlock.dayUnlockCount < adsUnlock.dayUnlockLimit) {
       EventBaseUtil.trackEvent(EventNames.adUnlockShow, chapterNames(drama));
-      void Registry.tryFind(AdmobService)?.loadAd();
+      void Registry.tryFind(AdmobService)?.loadAd(String(drama.chapter.chapterId));
     }
     const sheet = { product: reply, drama, vipOffers, facts: sheetFacts(reply) };
     const result = await this.views.showSheet(sheet, this);

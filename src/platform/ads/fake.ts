@@ -15,6 +15,7 @@ import {
   type OnPaidEvent,
   type RewardItem,
   type RewardedAd,
+  type ServerSideVerificationOptions,
 } from './types';
 
 interface PendingLoad {
@@ -90,6 +91,8 @@ export class FakeAd implements FullScreenAd {
   onPaidEvent: OnPaidEvent | null = null;
   shows = 0;
   disposed = false;
+  /** The server-side verification options set on the ad. */
+  serverSideOptions: ServerSideVerificationOptions | null = null;
   private rewardCallback: ((ad: RewardedAd, reward: RewardItem) => void) | null = null;
 
   /** This ad seen as the rewarded ad the app holds. */
@@ -101,6 +104,10 @@ export class FakeAd implements FullScreenAd {
     readonly format: AdFormat,
     readonly adUnitId: string,
   ) {}
+
+  async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
+    this.serverSideOptions = { ...options };
+  }
 
   async show(onUserEarnedReward?: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
     this.shows++;

@@ -57,8 +57,16 @@ export interface FullScreenAd {
   dispose(): Promise<void>;
 }
 
+/** What the ad network passes to the service's server-side verification with a granted reward. */
+export interface ServerSideVerificationOptions {
+  userId?: string;
+  customData?: string;
+}
+
 export interface RewardedAd extends FullScreenAd {
   readonly format: 'rewarded';
+  /** Set before `show`. */
+  setServerSideOptions(options: ServerSideVerificationOptions): Promise<void>;
   show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void>;
 }
 

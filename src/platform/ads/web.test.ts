@@ -46,6 +46,7 @@ describe('sandbox ad network', () => {
     const ad = await loadRewarded(ads);
     const seen = recorder(ad);
     const reward = vi.fn();
+    await ad.setServerSideOptions({ userId: 'device-1', customData: '42' });
     await ad.show(reward);
 
     const dialog = screen.getByRole('dialog', { name: 'Sandbox rewarded ad' });
@@ -56,7 +57,11 @@ describe('sandbox ad network', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Learn more' }));
     const close = await screen.findByRole('button', { name: 'Close ad' }, { timeout: 3000 });
-    expect(reward).toHaveBeenCalledWith(ad, { amount: 1, type: 'reward' });
+    // Once the network has told the service.
+    await waitFor(() => expect(reward).toHaveBeenCalledWith(ad, { amount: 1, type: 'reward' }));
+    expect(emulator.app.emulator.db.all(`SELECT device_uuid, custom_data FROM ad_rewards`)).toEqual([
+      { device_uuid: 'device-1', custom_data: '42' },
+    ]);
     await userEvent.click(close);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen.slice(3)).toEqual(['clicked', 'dismissed']);

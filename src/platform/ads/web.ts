@@ -1,6 +1,7 @@
 // Sandbox ad network in the browser: a load asks the emulator's ad back-end for fill (it answers
 // after the simulated latency); a show draws a full-screen sandbox ad and fires the SDK callbacks,
-// reporting each one back so tests can see what happened.
+// reporting each one back so tests can see what happened. A reward is reported with the ad's
+// server-side verification options before the app hears of it, as the network tells the service.
 import { SimClient, type FetchLike } from '../common/sim_client';
 import { showAdScreen, type AdScreen } from './sandbox_ad_screen';
 import {
@@ -17,6 +18,7 @@ import {
   type OnPaidEvent,
   type RewardItem,
   type RewardedAd,
+  type ServerSideVerificationOptions,
 } from './types';
 
 const DOMAIN = 'sandbox.ads';
@@ -114,14 +116,18 @@ export class SandboxMobileAds implements MobileAds {
     return this.countdown[format];
   }
 
-  /** @internal Events are reported one after another, in the order the ad fired them. */
-  report(adId: string, event: AdEvent): void {
+  /**
+   * @internal Events are reported one after another, in the order the ad fired them; the promise
+   * settles once this one is.
+   */
+  report(adId: string, event: AdEvent, ssv?: ServerSideVerificationOptions): Promise<void> {
     this.reporting = this.reporting
-      .then(() => this.sim.post('/sim/ads/event', { adId, event }))
+      .then(() => this.sim.post('/sim/ads/event', { adId, event, ssv }))
       .then(
         () => undefined,
         (e) => this.log(`ad event ${event} not recorded: ${String(e)}`),
       );
+    return this.reporting;
   }
 }
 
@@ -132,6 +138,8 @@ abstract class SandboxAd implements FullScreenAd {
   private used = false;
   private disposed = false;
   private screen: AdScreen | null = null;
+  /** A reward on its way to the app; closing the ad waits for it, so the app hears of it first. */
+  protected rewarding: Promise<void> | null = null;
 
   constructor(
     protected readonly network: SandboxMobileAds,
@@ -169,32 +177,43 @@ abstract class SandboxAd implements FullScreenAd {
     this.screen = showAdScreen(this.format, this.adUnitId, this.network.countdownFor(this.format), {
       onCountdownEnd,
       onClick: () => {
-        this.network.report(this.adId, 'click');
+        void this.network.report(this.adId, 'click');
         cb().onAdClicked?.(this);
       },
       onClose: () => {
         this.screen?.close();
         this.screen = null;
         if (this.network.showing === this) this.network.showing = null;
-        this.network.report(this.adId, 'dismiss');
-        cb().onAdDismissedFullScreenContent?.(this);
+        const dismiss = () => {
+          void this.network.report(this.adId, 'dismiss');
+          cb().onAdDismissedFullScreenContent?.(this);
+        };
+        if (this.rewarding) void this.rewarding.then(dismiss);
+        else dismiss();
       },
     });
     cb().onAdShowedFullScreenContent?.(this);
-    this.network.report(this.adId, 'impression');
+    void this.network.report(this.adId, 'impression');
     cb().onAdImpression?.(this);
-    this.network.report(this.adId, 'paid');
+    void this.network.report(this.adId, 'paid');
     this.onPaidEvent?.(this, this.reply.valueMicros, 'precise', this.reply.currencyCode);
   }
 }
 
 class SandboxRewardedAd extends SandboxAd implements RewardedAd {
   readonly format = 'rewarded' as const;
+  private ssv: ServerSideVerificationOptions = {};
+
+  async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
+    this.ssv = { ...options };
+  }
 
   async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
     this.present(() => {
-      this.network.report(this.adId, 'reward');
-      onUserEarnedReward(this, { amount: 1, type: 'reward' });
+      this.rewarding = this.network.report(this.adId, 'reward', this.ssv).then(() => {
+        this.rewarding = null;
+        onUserEarnedReward(this, { amount: 1, type: 'reward' });
+      });
     });
   }
 }
