@@ -27,7 +27,10 @@ describe('iframe web view', () => {
   it('reports started, progress and finished once the frame loaded and the server answered', async () => {
     const { controller, calls, container } = controllerWith(async () => ({}));
     await controller.loadRequest(new URL('https://pages.test/service'));
-    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('https://pages.test/service');
+    const frame = container.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://pages.test/service');
+    // Sandboxed with no allowance at all.
+    expect(frame?.getAttribute('sandbox')).toBe('');
     loadFrame(controller);
     await tick();
     loadFrame(controller);

@@ -31,6 +31,9 @@ export class IframeWebViewController implements WebViewController {
     this.frame = document.createElement('iframe');
     this.frame.setAttribute('title', 'web page');
     this.frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    // The pages are documents to read: no scripts, forms, pop-ups or top navigation, and an origin
+    // of their own, so a page served beside the app cannot reach the app's storage or tokens.
+    this.frame.setAttribute('sandbox', '');
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
   }
 
