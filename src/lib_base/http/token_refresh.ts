@@ -40,18 +40,22 @@ function refreshAcrossTabs(): Promise<boolean> {
   });
 }
 
+function sendStoredToken(config: InternalAxiosRequestConfig): void {
+  SessionTokens.sendStoredToken(config);
+  config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
+}
+
 async function refreshInLock(config: InternalAxiosRequestConfig, attemptsSeen: number): Promise<void> {
   // Re-checked inside the lock: another request may have refreshed while this one waited.
   if (!SessionTokens.isExpired()) {
-    config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
+    sendStoredToken(config);
     return;
   }
   if (attempts !== attemptsSeen) {
     // A refresh ran during the wait and left no usable token: share its outcome instead of
     // sending the burst's refreshes one after another.
     if (lastOutcome === 'failed') throw new RefreshFailedError();
-    if (lastOutcome === 'refreshed')
-      config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
+    if (lastOutcome === 'refreshed') sendStoredToken(config);
     return;
   }
   attempts += 1;
@@ -61,8 +65,7 @@ async function refreshInLock(config: InternalAxiosRequestConfig, attemptsSeen: n
     return;
   }
   lastOutcome = 'refreshed';
-  SessionTokens.sendStoredToken(config);
-  config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
+  sendStoredToken(config);
 }
 
 /** The client's request hook: a request that finds the token expired refreshes it first. */

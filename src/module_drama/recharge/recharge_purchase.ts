@@ -3,6 +3,7 @@
 import {
   InappPurchaseMixin,
   PRODUCT_TYPE_SERIES,
+  PURCHASE_SUCCESS,
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
@@ -21,7 +22,7 @@ import type { RechargeHost } from './recharge_host';
 
 export type RechargeOffer = NewProductMember | NewProductBuyBook;
 
-export const PURCHASE_SUCCESS = 'purchase success';
+export { PURCHASE_SUCCESS };
 
 /** The purchase capability of each player controller. */
 const flows = new WeakMap<RechargeHost, InappPurchaseMixin<RechargeOffer>>();

@@ -1,6 +1,10 @@
 // The VIP page's controller: the offers, their purchase through the store with verification by
 // the service, restore, and where the page's links and series lead.
-import { InappPurchaseMixin, type PurchaseHost } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
+import {
+  InappPurchaseMixin,
+  PURCHASE_SUCCESS,
+  type PurchaseHost,
+} from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
 import { LoadingAction } from '../../lib_base/framework/actions';
 import { appNavigator } from '../../lib_base/framework/navigator';
@@ -22,7 +26,7 @@ import { MeService } from '../service/me_service';
 import { VipState } from './vip_state';
 
 export const VIP_EVENT_TYPE = 'vip_me';
-export const PURCHASE_SUCCESS = 'purchase success';
+export { PURCHASE_SUCCESS };
 export const VIP_NOT_AVAILABLE = 'VIP is not available';
 
 export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTemplate> {
