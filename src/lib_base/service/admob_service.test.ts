@@ -10,8 +10,8 @@ import {
 import { EventBus } from '../framework/event_bus';
 import { appNavigator } from '../framework/navigator';
 import { Registry } from '../framework/registry';
+import { PlatformKeys } from '../platforms';
 import { TaviAction } from '../framework/tavi_action';
-import { DeviceUtil } from '../utils/device_util';
 import { LoadingUtil } from '../utils/loading_util';
 import { recordToasts, type ToastRecorder } from '../utils/toast_test_kit';
 import { AdmobService, INTERSTITIAL_NOTICE } from './admob_service';
@@ -58,7 +58,7 @@ describe('rewarded ad', () => {
   });
 
   it("the loaded ad carries this device's id and the chapter it unlocks, for the network's report of the reward", async () => {
-    DeviceUtil.use(new FakeDevicePlatform());
+    Registry.put(PlatformKeys.device, new FakeDevicePlatform());
     await service.loadAd('4711');
     expect(ads.fill('rewarded').serverSideOptions).toEqual({ userId: 'fake-device-id', customData: '4711' });
   });
