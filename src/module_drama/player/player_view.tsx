@@ -9,12 +9,12 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRoute, useRouteArgs } from '../../lib_base/framework/route_context';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { PlayerService } from '../../lib_base/service/player_service';
-import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
 import { PlayerLogic } from './player_logic';
+import { PlayerStatusView } from './player_status_view';
 import styles from './player_view.module.css';
 
 /** Pages built on each side of the current one. */
@@ -40,7 +40,7 @@ export function PlayerView() {
   if (pages.length === 0 || !pager || startFailed) {
     return (
       <div className={styles.screen} data-testid="player-view">
-        <CommonPageView state={pageState}>{null}</CommonPageView>
+        <PlayerStatusView state={pageState} />
       </div>
     );
   }
@@ -67,7 +67,12 @@ export function PlayerView() {
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
             {Math.abs(index - active) <= BUILT_NEIGHBOURS && (
-              <PlayerPage logic={logic} index={index} onScreen={index === active} />
+              <PlayerPage
+                logic={logic}
+                index={index}
+                chapterId={chapter.chapterId}
+                onScreen={index === active}
+              />
             )}
           </SwiperSlide>
         ))}
@@ -79,11 +84,12 @@ export function PlayerView() {
 interface PageProps {
   logic: PlayerLogic;
   index: number;
+  chapterId: number;
   onScreen: boolean;
 }
 
 /** One page: the video view under its overlay. */
-function PlayerPage({ logic, index, onScreen }: PageProps) {
+function PlayerPage({ logic, index, chapterId, onScreen }: PageProps) {
   useRx(logic.pages.version);
   const viewRef = useRef<HTMLDivElement>(null);
 
@@ -119,7 +125,7 @@ function PlayerPage({ logic, index, onScreen }: PageProps) {
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
       <div ref={viewRef} className={styles.video} />
-      {overlay && <PlaybackControlView overlay={overlay} logic={logic} />}
+      {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapterId={chapterId} />}
     </div>
   );
 }

@@ -1,8 +1,12 @@
 // The overlay of one player page: names, back, play/pause, like, favourite, list, the slider, the
 // loading view and, during a promotion, the gift with its countdown. It renders PlaybackOverlay.
+// Whatever the page waits for (its video, an unlock, a Retry), the back arrow stays on screen.
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { useRx } from '../../lib_base/framework/use_rx';
+import { CommonImage } from '../../lib_base/views/common_image';
+import { GradientButton } from '../../lib_base/views/gradient_button';
 import { LoadingView } from '../../lib_base/views/loading_view';
+import { NoNetView } from '../../lib_base/views/no_net_view';
 import anDialog from '../assets/images/an_dialog.png';
 import giftLabel from '../assets/images/gift_label.png';
 import giftLogo from '../assets/images/gift_logo.png';
@@ -16,29 +20,46 @@ import icPlay from '../assets/images/ic_play.png';
 import type { PlayerLogic } from '../player/player_logic';
 import styles from './playback_control_view.module.css';
 import type { PlaybackOverlay } from './playback_overlay';
+import { PlayerBackButton } from './player_back_button';
 import { SliderTimerUpdate } from './slider_timer_update';
 import { promoCountdownText } from './time_text';
 
 interface Props {
   overlay: PlaybackOverlay;
   logic: PlayerLogic;
+  /** The page's index in the pager and the chapter it shows. */
+  index: number;
+  chapterId: number;
 }
 
-export function PlaybackControlView({ overlay, logic }: Props) {
+export function PlaybackControlView({ overlay, logic, index, chapterId }: Props) {
   const { state } = logic;
   const isPlaying = useRx(overlay.isPlaying);
   const controlsVisible = useRx(overlay.controlsVisible);
+  const hasFrame = useRx(overlay.hasFrame);
   useRx(overlay.rebuild);
   const drama = useRx(state.drama);
   const isLocked = useRx(state.isLocked);
   const isLoading = useRx(state.isLoading);
   const showPromo = useRx(logic.showPromo);
-  const shown = controlsVisible || !isPlaying;
+  const failed = useRx(logic.failedPage) === index;
+  // The state is shared by the pages; only the page of the chapter it describes shows the lock.
+  const lockedHere = isLocked && drama.isLock && drama.chapter.chapterId === chapterId;
+  const shown = (controlsVisible || !isPlaying) && !failed;
+  const pinned = isLoading || lockedHere || failed;
   return (
     <div className={styles.overlay} data-testid="playback-overlay" data-controls={shown ? 'shown' : 'hidden'}>
+      {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
       <div className={styles.tapArea} data-testid="tap-area" onClick={() => overlay.tapArea()} />
       {isLocked && (
-        <div className={styles.locked} data-testid="locked-layer" onClick={() => overlay.tapLockedLayer()} />
+        <div className={styles.locked} data-testid="locked-layer" onClick={() => overlay.tapLockedLayer()}>
+          {lockedHere && <LockedChapter image={drama.book.image} onUnlock={() => overlay.tapLockedLayer()} />}
+        </div>
+      )}
+      {failed && (
+        <div className={styles.failed}>
+          <NoNetView />
+        </div>
       )}
       {shown && (
         <button
@@ -96,19 +117,9 @@ export function PlaybackControlView({ overlay, logic }: Props) {
           <LoadingView text="Loading..." />
         </div>
       )}
-      {shown && (
+      {(shown || pinned) && (
         <div className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => appNavigator.pop()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
+          <PlayerBackButton />
           <div className={styles.names}>
             <div className={styles.title} data-testid="series-title">
               {drama.book.bookName}
@@ -119,6 +130,32 @@ export function PlaybackControlView({ overlay, logic }: Props) {
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** The series' cover across the page while its video has no frame yet: under the spinner, not black. */
+function SeriesCover({ image }: { image: string }) {
+  return (
+    <div className={styles.cover} data-testid="series-cover">
+      {CommonImage.plainNetwork(image, undefined, { className: styles.coverImage })}
+    </div>
+  );
+}
+
+/** A locked chapter: its cover, a lock, and "Unlock", which opens the unlock sheet again. */
+function LockedChapter({ image, onUnlock }: { image: string; onUnlock: () => void }) {
+  return (
+    <div className={styles.lockedChapter} data-testid="locked-chapter">
+      {CommonImage.plainNetwork(image, undefined, { className: styles.coverImage })}
+      <div className={styles.lockPanel} onClick={(e) => e.stopPropagation()}>
+        <svg className={styles.lockIcon} width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="4.5" y="10.5" width="15" height="10.5" rx="2.5" fill="#fff" />
+          <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="#fff" strokeWidth="2.2" />
+          <circle cx="12" cy="15.75" r="1.6" fill="#000" />
+        </svg>
+        <GradientButton text="Unlock" width={180} onTap={onUnlock} />
+      </div>
     </div>
   );
 }
