@@ -13,6 +13,7 @@ import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
+import type { ChapterEntity } from '../entity/chapter_entity';
 import { PlayerLogic } from './player_logic';
 import { PlayerStatusView } from './player_status_view';
 import styles from './player_view.module.css';
@@ -67,12 +68,7 @@ export function PlayerView() {
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
             {Math.abs(index - active) <= BUILT_NEIGHBOURS && (
-              <PlayerPage
-                logic={logic}
-                index={index}
-                chapterId={chapter.chapterId}
-                onScreen={index === active}
-              />
+              <PlayerPage logic={logic} index={index} chapter={chapter} onScreen={index === active} />
             )}
           </SwiperSlide>
         ))}
@@ -84,12 +80,12 @@ export function PlayerView() {
 interface PageProps {
   logic: PlayerLogic;
   index: number;
-  chapterId: number;
+  chapter: ChapterEntity;
   onScreen: boolean;
 }
 
 /** One page: the video view under its overlay. */
-function PlayerPage({ logic, index, chapterId, onScreen }: PageProps) {
+function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
   useRx(logic.pages.version);
   const viewRef = useRef<HTMLDivElement>(null);
 
@@ -125,7 +121,7 @@ function PlayerPage({ logic, index, chapterId, onScreen }: PageProps) {
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
       <div ref={viewRef} className={styles.video} />
-      {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapterId={chapterId} />}
+      {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapter={chapter} />}
     </div>
   );
 }

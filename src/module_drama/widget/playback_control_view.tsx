@@ -17,6 +17,7 @@ import icLike from '../assets/images/ic_like.png';
 import icLikeRed from '../assets/images/ic_like_red.png';
 import icPause from '../assets/images/ic_pause.png';
 import icPlay from '../assets/images/ic_play.png';
+import type { ChapterEntity } from '../entity/chapter_entity';
 import type { PlayerLogic } from '../player/player_logic';
 import styles from './playback_control_view.module.css';
 import type { PlaybackOverlay } from './playback_overlay';
@@ -27,12 +28,12 @@ import { promoCountdownText } from './time_text';
 interface Props {
   overlay: PlaybackOverlay;
   logic: PlayerLogic;
-  /** The page's index in the pager and the chapter it shows. */
+  /** The page's index in the pager and its entry of the chapter list. */
   index: number;
-  chapterId: number;
+  chapter: ChapterEntity;
 }
 
-export function PlaybackControlView({ overlay, logic, index, chapterId }: Props) {
+export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
   const { state } = logic;
   const isPlaying = useRx(overlay.isPlaying);
   const controlsVisible = useRx(overlay.controlsVisible);
@@ -43,8 +44,10 @@ export function PlaybackControlView({ overlay, logic, index, chapterId }: Props)
   const isLoading = useRx(state.isLoading);
   const showPromo = useRx(logic.showPromo);
   const failed = useRx(logic.failedPage) === index;
-  // The state is shared by the pages; only the page of the chapter it describes shows the lock.
-  const lockedHere = isLocked && drama.isLock && drama.chapter.chapterId === chapterId;
+  // The state is shared by the pages and describes one chapter; a page waiting for its own details
+  // or failing to get them names its own chapter and shows no lock.
+  const dramaHere = drama.chapter.chapterId === chapter.chapterId;
+  const lockedHere = isLocked && drama.isLock && dramaHere;
   const shown = (controlsVisible || !isPlaying) && !failed;
   const pinned = isLoading || lockedHere || failed;
   return (
@@ -125,7 +128,7 @@ export function PlaybackControlView({ overlay, logic, index, chapterId }: Props)
               {drama.book.bookName}
             </div>
             <div className={styles.chapter} data-testid="chapter-name">
-              {drama.chapter.chapterName}
+              {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
             </div>
           </div>
         </div>

@@ -111,6 +111,14 @@ describe('showing and hiding the controls', () => {
     overlay.onLoadState(loadState);
     expect(ctx.host.state.isLoading.value).toBe(loading);
   });
+
+  it('the page has a frame to show from its first playable state on, through later stalls', () => {
+    overlay.onLoadState(TTVideoEngineLoadState.unknown);
+    expect(overlay.hasFrame.value).toBe(false);
+    overlay.onLoadState(TTVideoEngineLoadState.playable);
+    overlay.onLoadState(TTVideoEngineLoadState.stalled);
+    expect(overlay.hasFrame.value).toBe(true);
+  });
 });
 
 describe('play and pause', () => {
@@ -135,6 +143,17 @@ describe('play and pause', () => {
     expect(player.state).toBe(TTVideoEnginePlaybackState.playing);
     expect(ctx.host.watchTime.recordStartTime).toBe(Date.now());
     expect(ctx.host.state.pausedByUser).toBe(false);
+    expect(overlay.isPlaying.value).toBe(true);
+  });
+
+  it('a start the browser refused keeps the controls up with the play icon; playing from outside clears it', async () => {
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.paused);
+    expect(overlay.isPlaying.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(overlay.controlsShown).toBe(true);
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.playing);
+    expect(overlay.isPlaying.value).toBe(true);
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.stopped);
     expect(overlay.isPlaying.value).toBe(true);
   });
 
