@@ -11,6 +11,7 @@ import { useRx } from '../../lib_base/framework/use_rx';
 import { PlayerService } from '../../lib_base/service/player_service';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
+import { usePlayerFocus } from './player_focus';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
 import type { ChapterEntity } from '../entity/chapter_entity';
@@ -37,17 +38,25 @@ export function PlayerView() {
   // The pager is built anew after a Retry; the keys must drive the new one only.
   const unbindKeys = useRef<(() => void) | null>(null);
   useEffect(() => () => unbindKeys.current?.(), []);
+  const screen = {
+    ref: usePlayerFocus(route),
+    className: styles.screen,
+    'data-testid': 'player-view',
+    role: 'region',
+    'aria-label': 'Player',
+    tabIndex: -1,
+  };
 
   if (pages.length === 0 || !pager || startFailed) {
     return (
-      <div className={styles.screen} data-testid="player-view">
+      <div {...screen}>
         <PlayerStatusView state={pageState} />
       </div>
     );
   }
   const active = reported ?? pager.initialPage;
   return (
-    <div className={styles.screen} data-testid="player-view">
+    <div {...screen}>
       <Swiper
         className={styles.pager}
         direction="vertical"

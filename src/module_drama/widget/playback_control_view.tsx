@@ -51,7 +51,31 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
   const shown = (controlsVisible || !isPlaying) && !failed;
   const pinned = isLoading || lockedHere || failed;
   return (
-    <div className={styles.overlay} data-testid="playback-overlay" data-controls={shown ? 'shown' : 'hidden'}>
+    <div
+      className={styles.overlay}
+      data-testid="playback-overlay"
+      data-controls={shown ? 'shown' : 'hidden'}
+      onFocus={(e) => {
+        if (e.target.matches(':focus-visible')) overlay.holdControls(true);
+      }}
+      onBlur={(e) => {
+        if (!keepsHold(e.currentTarget, e.relatedTarget)) overlay.holdControls(false);
+      }}
+    >
+      {/* First in the Tab order; drawn over the layers that follow. */}
+      {(shown || pinned) && (
+        <div className={styles.topBar}>
+          <PlayerBackButton />
+          <div className={styles.names}>
+            <div className={styles.title} data-testid="series-title">
+              {drama.book.bookName}
+            </div>
+            <div className={styles.chapter} data-testid="chapter-name">
+              {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
+            </div>
+          </div>
+        </div>
+      )}
       {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
       <div className={styles.tapArea} data-testid="tap-area" onClick={() => overlay.tapArea()} />
       {isLocked && (
@@ -120,21 +144,19 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
           <LoadingView text="Loading..." />
         </div>
       )}
-      {(shown || pinned) && (
-        <div className={styles.topBar}>
-          <PlayerBackButton />
-          <div className={styles.names}>
-            <div className={styles.title} data-testid="series-title">
-              {drama.book.bookName}
-            </div>
-            <div className={styles.chapter} data-testid="chapter-name">
-              {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
-            </div>
-          </div>
-        </div>
-      )}
     </div>
   );
+}
+
+/**
+ * Focus leaving a control keeps the controls up when it moves to another of them, or to a sheet or
+ * dialog opened over the player, so the control that opened it is there to take the focus back.
+ */
+function keepsHold(overlay: HTMLElement, next: EventTarget | null): boolean {
+  if (!(next instanceof Node)) return false;
+  if (overlay.contains(next)) return true;
+  const layer = overlay.closest('[data-route-kind]');
+  return layer !== null && !layer.contains(next);
 }
 
 /** The series' cover across the page while its video has no frame yet: under the spinner, not black. */

@@ -90,6 +90,19 @@ describe('showing and hiding the controls', () => {
     expect(overlay.controlsShown).toBe(false);
   });
 
+  it('a key or keyboard focus shows them; they stay while a control holds the focus, and hide after it leaves', async () => {
+    overlay.showControls();
+    expect(overlay.controlsShown).toBe(true);
+    overlay.holdControls(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(overlay.controlsShown).toBe(true);
+    overlay.holdControls(false);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(overlay.controlsShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(overlay.controlsShown).toBe(false);
+  });
+
   it('only the first playable video of the page shows them by itself', async () => {
     overlay.onLoadState(TTVideoEngineLoadState.playable);
     expect(overlay.controlsShown).toBe(true);
