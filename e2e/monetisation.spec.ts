@@ -1,12 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
+import { shot } from './player_journey_kit';
 
 // Journeys through the unlock sheet, the sandbox store and rewarded ad, the VIP page and the
 // purchase history, against the emulator.
 
 test.describe.configure({ mode: 'serial' });
 
-const shots = 'e2e/screenshots';
 // The campaign link opens "The Lighthouse Heiress" at chapter 7, its first locked one.
 const LOCKED_LINK = '/open/spring-heiress';
 const SERIES_PRODUCT = 'vn.series.tier3';
@@ -35,25 +35,6 @@ async function api<T>(page: Page, token: string, path: string): Promise<T> {
 
 async function analyticsEvents(): Promise<{ event: string; params: Record<string, unknown> }[]> {
   return (await control.collectors('analytics')) as never;
-}
-
-/**
- * A screenshot with the player's video elements hidden: headless Chromium paints the whole page
- * black while a page holds a video it has not started.
- */
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  // A constructed sheet, as the page's policy refuses an inline <style>.
-  const style = await page.evaluateHandle(() => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync('video { display: none !important; }');
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    return sheet;
-  });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}.png`, fullPage });
-  await style.evaluate((sheet) => {
-    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
-  });
 }
 
 const sheetOf = (page: Page) => page.getByTestId('recharge-sheet');

@@ -129,3 +129,22 @@ export async function setVisibility(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * A screenshot with the player's video elements hidden: headless Chromium paints the whole page
+ * black while a page holds a video it has not started.
+ */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  // A constructed sheet, as the page's policy refuses an inline <style>.
+  const style = await page.evaluateHandle(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('video { display: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return sheet;
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage });
+  await style.evaluate((sheet) => {
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+  });
+}

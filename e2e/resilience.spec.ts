@@ -321,7 +321,7 @@ test('a 401 in the middle of a purchase: the session is renewed through launch a
   casesPassed++;
 });
 
-test('envelope errors on the player calls: no chapters shows "No Data", no first chapter the no-network view until Retry, the others leave the chapter playing, a like says why it failed', async ({
+test('envelope errors on the player calls: no chapters or no first chapter shows the no-network view with the back arrow until Retry, the others leave the chapter playing, a like says why it failed', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -344,15 +344,20 @@ test('envelope errors on the player calls: no chapters shows "No Data", no first
     await expect(feedSection(page)).toBeVisible();
   };
 
+  const player = page.locator('[data-route="/player"]');
   await open('chapter_list');
-  await expect(page.locator('[data-route="/player"]').getByText('No Data')).toBeVisible();
+  await expect(player.getByText('Connection Error', { exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
+  await emulator.control.clearFaults();
+  await player.getByRole('button', { name: 'Retry' }).click();
+  await playing();
   await back();
   casesPassed++;
 
   // No details for the chapter opened on: the no-network view, and Retry plays it.
   await open('book');
-  const player = page.locator('[data-route="/player"]');
   await expect(player.getByText('Connection Error', { exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/resilience_player_no_first_chapter.png' });
   await emulator.control.clearFaults();
   await player.getByRole('button', { name: 'Retry' }).click();

@@ -234,4 +234,28 @@ describe('keyboard', () => {
     expect(appNavigator.isDialogOpen).toBe(true);
     opener.remove();
   });
+
+  it('a page that closes gives the focus back to its opener, which lost it meanwhile', () => {
+    function Opener() {
+      return <button type="button">open</button>;
+    }
+    const routes = [
+      { name: '/main', page: Opener },
+      { name: '/next', page: Plain },
+    ];
+    render(<NavigatorView routes={routes} unknownPage={Plain} />);
+    act(() => void appNavigator.offAll('/main'));
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void appNavigator.push('/next'));
+    opener.blur();
+    act(() => void appNavigator.pop());
+    expect(document.activeElement).toBe(opener);
+
+    // Replaced rather than popped, the page below is not the one shown: focus stays where it is.
+    act(() => void appNavigator.push('/next'));
+    opener.blur();
+    act(() => void appNavigator.replace('/next'));
+    expect(document.activeElement).toBe(document.body);
+  });
 });

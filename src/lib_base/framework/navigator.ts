@@ -26,6 +26,8 @@ export class RouteEntry {
   private resolveResult!: (value: unknown) => void;
   private readonly removeHooks: (() => void)[] = [];
   removed = false;
+  /** What had the keyboard focus when the route opened; a page gives it back when it closes. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
 
   constructor(
     readonly kind: RouteKind,

@@ -46,9 +46,12 @@ export function NavigatorView({ routes, unknownPage }: Props) {
           >
             <RouteContext.Provider value={entry}>
               {entry.kind === 'page' ? (
-                <Suspense fallback={<LoadingView />}>
-                  <Page />
-                </Suspense>
+                <>
+                  <Suspense fallback={<LoadingView />}>
+                    <Page />
+                  </Suspense>
+                  <FocusReturn entry={entry} />
+                </>
               ) : (
                 <Overlay entry={entry} />
               )}
@@ -58,6 +61,23 @@ export function NavigatorView({ routes, unknownPage }: Props) {
       })}
     </div>
   );
+}
+
+/**
+ * A page that closes gives the keyboard focus back to what had it when the page opened (the card or
+ * row that opened it), which the browser took away when the page below became inert.
+ */
+function FocusReturn({ entry }: { entry: RouteEntry }) {
+  useEffect(
+    () => () => {
+      const opener = entry.opener;
+      if (!entry.removed || !(opener instanceof HTMLElement) || opener === document.body) return;
+      if (!opener.isConnected || opener.closest('[inert]') || isTextField(opener)) return;
+      opener.focus({ preventScroll: true });
+    },
+    [entry],
+  );
+  return null;
 }
 
 function Overlay({ entry }: { entry: RouteEntry }) {

@@ -15,6 +15,8 @@ export class PlayerChapters {
   deeplinkTracked = false;
   /** Why the last details request gave nothing, when the service answered with a failure. */
   detailsFailure: EnvelopeError | null = null;
+  /** The last chapter list request failed, which is not the same as a series without chapters. */
+  listFailed = false;
 
   constructor(
     readonly bookId: number,
@@ -26,6 +28,7 @@ export class PlayerChapters {
   /** Reloads the chapter lists; an error reply leaves them as they are. */
   async getEpisodes(): Promise<void> {
     const reply = await DramaApi.getChapters(this.bookId, { enableLoading: true });
+    this.listFailed = !Array.isArray(reply);
     if (isEnvelopeError(reply)) return;
     this.state.chapterList.value = reply ?? [];
     if (reply) this.state.pageChapters.value = computePageChapters(reply);

@@ -4,7 +4,7 @@ import { bindPlayerKeys, WHEEL_QUIET_MS, type KeyHost, type KeyPager } from './p
 
 interface Rig {
   turns: string[];
-  host: KeyHost & { active: boolean };
+  host: KeyHost & { active: boolean; shown: number };
   pager: KeyPager & { destroy(): void };
   unbind: () => void;
 }
@@ -23,7 +23,13 @@ function rig(): Rig {
     },
     destroy: () => onDestroy?.(),
   };
-  const host = { active: true, isActive: () => host.active, togglePlayPause: () => turns.push('toggle') };
+  const host = {
+    active: true,
+    shown: 0,
+    isActive: () => host.active,
+    togglePlayPause: () => turns.push('toggle'),
+    showControls: () => host.shown++,
+  };
   return { turns, host, pager, unbind: bindPlayerKeys(pager, host) };
 }
 
@@ -85,6 +91,19 @@ describe('player keys', () => {
     key('ArrowDown');
     wheel(r.pager.el, [[0, 100]]);
     expect(r.turns).toEqual([]);
+  });
+
+  it('any key brings up the controls, Tab and keys on the slider too, but not while the player is covered', () => {
+    const slider = document.createElement('input');
+    slider.type = 'range';
+    document.body.append(slider);
+    key('Tab');
+    key('ArrowRight', slider);
+    key('Shift', document.body, { shiftKey: true });
+    expect(r.host.shown).toBe(3);
+    r.host.active = false;
+    key('Tab');
+    expect(r.host.shown).toBe(3);
   });
 
   it('leaves Space to a focused button, which presses itself, but turns pages with the arrows there', () => {

@@ -17,6 +17,8 @@ export interface KeyHost {
   isActive(): boolean;
   /** As a tap on the play control. */
   togglePlayPause(): void;
+  /** Any key brings up the controls of the page playing, so that Tab finds them. */
+  showControls(): void;
 }
 
 /** Wheel travel (pixels) that turns a page. */
@@ -66,6 +68,8 @@ export function bindPlayerKeys(
   keyTarget: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
+    if (!host.isActive()) return;
+    host.showControls();
     if (event.defaultPrevented || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
     const action = KEY_ACTIONS[event.key];
     if (!action || !host.isActive() || isFormField(event.target)) return;
@@ -114,7 +118,7 @@ export function bindPlayerKeys(
   return unbind;
 }
 
-/** The player page's keys: active while its route is on top; Space acts on the page playing. */
+/** The player page's keys: active while its route is on top; they act on the page playing. */
 export function playerKeyHost(
   route: RouteEntry | null,
   logic: { readonly currentController: PlaybackController | null },
@@ -122,5 +126,6 @@ export function playerKeyHost(
   return {
     isActive: () => route !== null && !route.removed && appNavigator.top === route,
     togglePlayPause: () => logic.currentController?.overlay?.tapPlayPause(),
+    showControls: () => logic.currentController?.overlay?.showControls(),
   };
 }

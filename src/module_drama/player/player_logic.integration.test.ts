@@ -53,6 +53,27 @@ describe('start-up', () => {
     expect(logic.pageController.value?.initialPage).toBe(1);
   });
 
+  it.each([
+    ['refused', { code: 5001, msg: 'Server busy' }],
+    ['failing with HTTP 500', { status: 500 }],
+    ['lost on the way', { drop: true }],
+  ])(
+    'a chapter list %s shows the no-network view, not the empty one, until Retry gets it',
+    async (_n, fault) => {
+      const load = () => (logic as unknown as { loadAsyncState(): Promise<void> }).loadAsyncState();
+      await emu.control.faults({ path: DramaPaths.chapterList, ...fault });
+      logic = h.openPlayer({ bookId: 9 });
+      await load();
+      expect(logic.pageState.value).toBe(PageState.networkError);
+      expect(logic.pageController.value).toBeNull();
+
+      await load();
+      expect(logic.pageState.value).not.toBe(PageState.empty);
+      expect(logic.state.pageChapters.value).toHaveLength(4);
+      expect(logic.pageController.value?.initialPage).toBe(0);
+    },
+  );
+
   it('a chapter id in the route wins over the order', async () => {
     const chapters = (await open({ bookId: 9 })).state.pageChapters.value;
     const other = h.openPlayer({ bookId: 9, chapterOrder: 1, chapterId: chapters[2].chapterId });
@@ -157,8 +178,16 @@ describe('kit events and the pager', () => {
     playerOf(0).didFinish?.({ code: TTVideoEngineErrorCode.sourceExpired, msg: 'expired' });
     await vi.waitFor(async () => expect(await h.requests(DramaPaths.book)).toHaveLength(1));
     expect(jumps).toEqual([1]);
+    await vi.waitFor(() => expect(playerOf(0).source).not.toBeNull());
     playerOf(0).didFinish?.({ code: TTVideoEngineErrorCode.decode, msg: 'bad frame' });
     expect(jumps).toEqual([1]);
+    // A chapter that cannot play offers Retry, which fetches and plays it afresh.
+    expect(logic.failedPage.value).toBe(0);
+    await emu.control.clearRequestLog();
+    await (logic as unknown as { loadAsyncState(): Promise<void> }).loadAsyncState();
+    expect(logic.failedPage.value).toBe(-1);
+    expect(await h.requests(DramaPaths.book)).toHaveLength(1);
+    expect(playerOf(0).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
   });
 
   it('while playback waits for its first frame a tap already brings up the controls', async () => {
@@ -186,7 +215,9 @@ describe('kit events and the pager', () => {
     await logic.onPageChanged(2);
     expect(playerOf(2).source).toBeNull();
     expect(logic.state.isLoading.value).toBe(false);
+    expect(logic.failedPage.value).toBe(2);
     await logic.onPageChanged(0);
+    expect(logic.failedPage.value).toBe(-1);
     await logic.onPageChanged(2);
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
     expect(playerOf(2).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
@@ -200,6 +231,14 @@ describe('kit events and the pager', () => {
     expect(playerOf(2).source).toBeNull();
     expect(toasts.tips.at(-1)).toBe('Server busy');
     expect(logic.startFailed.value).toBe(false);
+    expect(logic.failedPage.value).toBe(2);
+
+    // Retry on the page asks again and, answered, plays it.
+    await emu.control.clearFaults();
+    await (logic as unknown as { loadAsyncState(): Promise<void> }).loadAsyncState();
+    expect(logic.failedPage.value).toBe(-1);
+    expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
+    expect(playerOf(2).source?.urls[0]).toBe(logic.state.drama.value.playUrl);
   });
 
   it.each([

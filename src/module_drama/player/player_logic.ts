@@ -61,6 +61,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   readonly showPromo = new Rx(false);
   /** The chapter the page opened on got no details: the page shows the no-network view instead of the pager. */
   readonly startFailed = new Rx(false);
+  /** The page on screen whose chapter could not be had (no details, or a video that failed); -1 when none. */
+  readonly failedPage = new Rx(-1);
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
@@ -87,7 +89,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   }
 
   override get showEmpty(): boolean {
-    return this.state.pageChapters.value.length === 0;
+    return this.state.pageChapters.value.length === 0 && !this.chapters.listFailed;
   }
 
   get adsPopSetting() {
@@ -121,14 +123,20 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     if (this.adsPopSetting.interstitialAds.isOpen) void Registry.find(AdmobService).loadInterstitialAd();
     await tolerateMissingKit(() => Registry.find(PlayerService).kit.enableEngineStrategy(0, 0));
     await this.getEpisodes();
+    // No list, no pager: the no-network view waits for Retry, which starts again from here.
+    if (this.chapters.listFailed && this.state.pageChapters.value.length === 0) return;
     const pages = this.state.pageChapters.value;
     this.chapterOrder = resolveStartOrder(pages, this.chapterOrder, this.chapterId);
     this.pageController.value = new PagerController(initialPageIndex(pages.length, this.chapterOrder));
     await this.getWatchDuration();
   }
 
-  getEpisodes(): Promise<void> {
-    return this.chapters.getEpisodes();
+  async getEpisodes(): Promise<void> {
+    await this.chapters.getEpisodes();
+    // Without a list there is no pager: the viewer gets Retry, not "No Data".
+    if (this.chapters.listFailed && this.state.pageChapters.value.length === 0) {
+      this.pageState.value = PageState.networkError;
+    }
   }
 
   getDrama(chapterId: string | null): Promise<boolean> {
@@ -175,6 +183,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     const stale = () => this.isClosed || ticket !== this.playTicket;
     if (stale()) return;
     const { state } = this;
+    this.failedPage.value = -1;
     if (state.pageChapters.value.length === 0) await this.getEpisodes();
     // The chapter left is reported before the next one is fetched or started.
     await this.reportReadDuration();
@@ -187,10 +196,12 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
         // Nothing was ever shown: without this the viewer would face an empty page with no way on.
         this.pageState.value = PageState.networkError;
         this.startFailed.value = true;
-      } else if (this.chapters.detailsFailure) {
-        // Swiping away and back tries again. A failed request has told the viewer already; a refusal
-        // or an unusable reply has not.
-        showTip(this.chapters.detailsFailure.msg || 'unknown error');
+      } else {
+        // Retry, or swiping away and back, tries again. A failed request has told the viewer
+        // already; a refusal or an unusable reply has not.
+        this.failedPage.value = state.currentIndex;
+        const refusal = this.chapters.detailsFailure;
+        if (refusal) showTip(refusal.msg || 'unknown error');
       }
       return;
     }
@@ -226,8 +237,15 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     state.drama.refresh();
   }
 
-  /** Retry on the no-network view: a start without details fetches them again, then builds the pager anew. */
+  /**
+   * Retry on the no-network view: a failed page plays again; a start without details fetches them
+   * again, then builds the pager anew.
+   */
   protected override async loadAsyncState(): Promise<void> {
+    if (this.failedPage.value !== -1) {
+      this.state.isLoading.value = true;
+      return this.reloadPlay();
+    }
     if (!this.startFailed.value) return super.loadAsyncState();
     const entity = await this.getBookData(this.state.currentIndex);
     if (this.isClosed) return;

@@ -16,6 +16,8 @@ export const preloadSizeBytes = 1048576;
 export interface PagesOwner extends PlaybackOwner, OverlayHost {
   readonly bookId: number;
   readonly currentController: PlaybackController | null;
+  /** The page on screen whose chapter cannot be had; it offers Retry. */
+  readonly failedPage: Rx<number>;
   reloadPlay(): Promise<void>;
   playNext(index: number): void;
 }
@@ -48,7 +50,10 @@ export class PlayerPages {
     player.didFinish = (error) => {
       if (error?.code === TTVideoEngineErrorCode.sourceExpired) void owner.reloadPlay();
       else if (!error) owner.playNext(owner.state.currentIndex);
-      else debugLog(`page ${index} finished with error ${error.code}: ${error.msg}`);
+      else {
+        debugLog(`page ${index} finished with error ${error.code}: ${error.msg}`);
+        if (controller === owner.currentController) owner.failedPage.value = index;
+      }
     };
     this.controllers.set(index, controller);
     return controller;

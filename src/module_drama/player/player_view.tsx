@@ -9,12 +9,14 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRoute, useRouteArgs } from '../../lib_base/framework/route_context';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { PlayerService } from '../../lib_base/service/player_service';
-import { CommonPageView } from '../../lib_base/views/common_page_view';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
+import { usePlayerFocus } from './player_focus';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import type { PlayerRouteArgs } from '../../module_common/route_names';
+import type { ChapterEntity } from '../entity/chapter_entity';
 import { PlayerLogic } from './player_logic';
+import { PlayerStatusView } from './player_status_view';
 import styles from './player_view.module.css';
 
 /** Pages built on each side of the current one. */
@@ -36,17 +38,25 @@ export function PlayerView() {
   // The pager is built anew after a Retry; the keys must drive the new one only.
   const unbindKeys = useRef<(() => void) | null>(null);
   useEffect(() => () => unbindKeys.current?.(), []);
+  const screen = {
+    ref: usePlayerFocus(route),
+    className: styles.screen,
+    'data-testid': 'player-view',
+    role: 'region',
+    'aria-label': 'Player',
+    tabIndex: -1,
+  };
 
   if (pages.length === 0 || !pager || startFailed) {
     return (
-      <div className={styles.screen} data-testid="player-view">
-        <CommonPageView state={pageState}>{null}</CommonPageView>
+      <div {...screen}>
+        <PlayerStatusView state={pageState} />
       </div>
     );
   }
   const active = reported ?? pager.initialPage;
   return (
-    <div className={styles.screen} data-testid="player-view">
+    <div {...screen}>
       <Swiper
         className={styles.pager}
         direction="vertical"
@@ -67,7 +77,7 @@ export function PlayerView() {
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
             {Math.abs(index - active) <= BUILT_NEIGHBOURS && (
-              <PlayerPage logic={logic} index={index} onScreen={index === active} />
+              <PlayerPage logic={logic} index={index} chapter={chapter} onScreen={index === active} />
             )}
           </SwiperSlide>
         ))}
@@ -79,11 +89,12 @@ export function PlayerView() {
 interface PageProps {
   logic: PlayerLogic;
   index: number;
+  chapter: ChapterEntity;
   onScreen: boolean;
 }
 
 /** One page: the video view under its overlay. */
-function PlayerPage({ logic, index, onScreen }: PageProps) {
+function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
   useRx(logic.pages.version);
   const viewRef = useRef<HTMLDivElement>(null);
 
@@ -119,7 +130,7 @@ function PlayerPage({ logic, index, onScreen }: PageProps) {
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
       <div ref={viewRef} className={styles.video} />
-      {overlay && <PlaybackControlView overlay={overlay} logic={logic} />}
+      {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapter={chapter} />}
     </div>
   );
 }

@@ -1,8 +1,12 @@
 // The overlay of one player page: names, back, play/pause, like, favourite, list, the slider, the
 // loading view and, during a promotion, the gift with its countdown. It renders PlaybackOverlay.
+// Whatever the page waits for (its video, an unlock, a Retry), the back arrow stays on screen.
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { useRx } from '../../lib_base/framework/use_rx';
+import { CommonImage } from '../../lib_base/views/common_image';
+import { GradientButton } from '../../lib_base/views/gradient_button';
 import { LoadingView } from '../../lib_base/views/loading_view';
+import { NoNetView } from '../../lib_base/views/no_net_view';
 import anDialog from '../assets/images/an_dialog.png';
 import giftLabel from '../assets/images/gift_label.png';
 import giftLogo from '../assets/images/gift_logo.png';
@@ -13,32 +17,76 @@ import icLike from '../assets/images/ic_like.png';
 import icLikeRed from '../assets/images/ic_like_red.png';
 import icPause from '../assets/images/ic_pause.png';
 import icPlay from '../assets/images/ic_play.png';
+import type { ChapterEntity } from '../entity/chapter_entity';
 import type { PlayerLogic } from '../player/player_logic';
 import styles from './playback_control_view.module.css';
 import type { PlaybackOverlay } from './playback_overlay';
+import { PlayerBackButton } from './player_back_button';
 import { SliderTimerUpdate } from './slider_timer_update';
 import { promoCountdownText } from './time_text';
 
 interface Props {
   overlay: PlaybackOverlay;
   logic: PlayerLogic;
+  /** The page's index in the pager and its entry of the chapter list. */
+  index: number;
+  chapter: ChapterEntity;
 }
 
-export function PlaybackControlView({ overlay, logic }: Props) {
+export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
   const { state } = logic;
   const isPlaying = useRx(overlay.isPlaying);
   const controlsVisible = useRx(overlay.controlsVisible);
+  const hasFrame = useRx(overlay.hasFrame);
   useRx(overlay.rebuild);
   const drama = useRx(state.drama);
   const isLocked = useRx(state.isLocked);
   const isLoading = useRx(state.isLoading);
   const showPromo = useRx(logic.showPromo);
-  const shown = controlsVisible || !isPlaying;
+  const failed = useRx(logic.failedPage) === index;
+  // The state is shared by the pages and describes one chapter; a page waiting for its own details
+  // or failing to get them names its own chapter and shows no lock.
+  const dramaHere = drama.chapter.chapterId === chapter.chapterId;
+  const lockedHere = isLocked && drama.isLock && dramaHere;
+  const shown = (controlsVisible || !isPlaying) && !failed;
+  const pinned = isLoading || lockedHere || failed;
   return (
-    <div className={styles.overlay} data-testid="playback-overlay" data-controls={shown ? 'shown' : 'hidden'}>
+    <div
+      className={styles.overlay}
+      data-testid="playback-overlay"
+      data-controls={shown ? 'shown' : 'hidden'}
+      onFocus={(e) => {
+        if (e.target.matches(':focus-visible')) overlay.holdControls(true);
+      }}
+      onBlur={(e) => {
+        if (!keepsHold(e.currentTarget, e.relatedTarget)) overlay.holdControls(false);
+      }}
+    >
+      {/* First in the Tab order; drawn over the layers that follow. */}
+      {(shown || pinned) && (
+        <div className={styles.topBar}>
+          <PlayerBackButton />
+          <div className={styles.names}>
+            <div className={styles.title} data-testid="series-title">
+              {drama.book.bookName}
+            </div>
+            <div className={styles.chapter} data-testid="chapter-name">
+              {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
+            </div>
+          </div>
+        </div>
+      )}
+      {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
       <div className={styles.tapArea} data-testid="tap-area" onClick={() => overlay.tapArea()} />
       {isLocked && (
-        <div className={styles.locked} data-testid="locked-layer" onClick={() => overlay.tapLockedLayer()} />
+        <div className={styles.locked} data-testid="locked-layer" onClick={() => overlay.tapLockedLayer()}>
+          {lockedHere && <LockedChapter image={drama.book.image} onUnlock={() => overlay.tapLockedLayer()} />}
+        </div>
+      )}
+      {failed && (
+        <div className={styles.failed}>
+          <NoNetView />
+        </div>
       )}
       {shown && (
         <button
@@ -96,29 +144,43 @@ export function PlaybackControlView({ overlay, logic }: Props) {
           <LoadingView text="Loading..." />
         </div>
       )}
-      {shown && (
-        <div className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => appNavigator.pop()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-          <div className={styles.names}>
-            <div className={styles.title} data-testid="series-title">
-              {drama.book.bookName}
-            </div>
-            <div className={styles.chapter} data-testid="chapter-name">
-              {drama.chapter.chapterName}
-            </div>
-          </div>
-        </div>
-      )}
+    </div>
+  );
+}
+
+/**
+ * Focus leaving a control keeps the controls up when it moves to another of them, or to a sheet or
+ * dialog opened over the player, so the control that opened it is there to take the focus back.
+ */
+function keepsHold(overlay: HTMLElement, next: EventTarget | null): boolean {
+  if (!(next instanceof Node)) return false;
+  if (overlay.contains(next)) return true;
+  const layer = overlay.closest('[data-route-kind]');
+  return layer !== null && !layer.contains(next);
+}
+
+/** The series' cover across the page while its video has no frame yet: under the spinner, not black. */
+function SeriesCover({ image }: { image: string }) {
+  return (
+    <div className={styles.cover} data-testid="series-cover">
+      {CommonImage.plainNetwork(image, undefined, { className: styles.coverImage })}
+    </div>
+  );
+}
+
+/** A locked chapter: its cover, a lock, and "Unlock", which opens the unlock sheet again. */
+function LockedChapter({ image, onUnlock }: { image: string; onUnlock: () => void }) {
+  return (
+    <div className={styles.lockedChapter} data-testid="locked-chapter">
+      {CommonImage.plainNetwork(image, undefined, { className: styles.coverImage })}
+      <div className={styles.lockPanel} onClick={(e) => e.stopPropagation()}>
+        <svg className={styles.lockIcon} width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">
+          <rect x="4.5" y="10.5" width="15" height="10.5" rx="2.5" fill="#fff" />
+          <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="#fff" strokeWidth="2.2" />
+          <circle cx="12" cy="15.75" r="1.6" fill="#000" />
+        </svg>
+        <GradientButton text="Unlock" width={180} onTap={onUnlock} />
+      </div>
     </div>
   );
 }

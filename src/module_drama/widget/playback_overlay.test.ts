@@ -90,6 +90,19 @@ describe('showing and hiding the controls', () => {
     expect(overlay.controlsShown).toBe(false);
   });
 
+  it('a key or keyboard focus shows them; they stay while a control holds the focus, and hide after it leaves', async () => {
+    overlay.showControls();
+    expect(overlay.controlsShown).toBe(true);
+    overlay.holdControls(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(overlay.controlsShown).toBe(true);
+    overlay.holdControls(false);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(overlay.controlsShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(overlay.controlsShown).toBe(false);
+  });
+
   it('only the first playable video of the page shows them by itself', async () => {
     overlay.onLoadState(TTVideoEngineLoadState.playable);
     expect(overlay.controlsShown).toBe(true);
@@ -110,6 +123,14 @@ describe('showing and hiding the controls', () => {
     ctx.host.state.isLoading.value = !loading;
     overlay.onLoadState(loadState);
     expect(ctx.host.state.isLoading.value).toBe(loading);
+  });
+
+  it('the page has a frame to show from its first playable state on, through later stalls', () => {
+    overlay.onLoadState(TTVideoEngineLoadState.unknown);
+    expect(overlay.hasFrame.value).toBe(false);
+    overlay.onLoadState(TTVideoEngineLoadState.playable);
+    overlay.onLoadState(TTVideoEngineLoadState.stalled);
+    expect(overlay.hasFrame.value).toBe(true);
   });
 });
 
@@ -135,6 +156,17 @@ describe('play and pause', () => {
     expect(player.state).toBe(TTVideoEnginePlaybackState.playing);
     expect(ctx.host.watchTime.recordStartTime).toBe(Date.now());
     expect(ctx.host.state.pausedByUser).toBe(false);
+    expect(overlay.isPlaying.value).toBe(true);
+  });
+
+  it('a start the browser refused keeps the controls up with the play icon; playing from outside clears it', async () => {
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.paused);
+    expect(overlay.isPlaying.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(overlay.controlsShown).toBe(true);
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.playing);
+    expect(overlay.isPlaying.value).toBe(true);
+    overlay.onPlaybackState(TTVideoEnginePlaybackState.stopped);
     expect(overlay.isPlaying.value).toBe(true);
   });
 

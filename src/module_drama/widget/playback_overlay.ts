@@ -46,6 +46,8 @@ export class PlaybackOverlay {
   readonly promoRemaining = new Rx(0);
   /** Bumped by the bus action that only asks for a rebuild. */
   readonly rebuild = new Rx(0);
+  /** The page's video has had a frame to show; until then the page shows the series' cover. */
+  readonly hasFrame = new Rx(false);
   private _player: TTVideoEnginePlayer | null = null;
   private _slider: SliderTimer | null = null;
   private hideTimer: ReturnType<typeof setInterval> | null = null;
@@ -53,6 +55,8 @@ export class PlaybackOverlay {
   private readonly subscriptions: Subscription[] = [];
   private readonly stopPromoWatch: () => void;
   private disposed = false;
+  /** Keyboard focus is on one of the controls: they do not hide under it. */
+  private held = false;
 
   constructor(readonly host: OverlayHost) {
     const bus = eventBus();
@@ -101,6 +105,20 @@ export class PlaybackOverlay {
       this.controlsVisible.value = true;
       this.startHideCountdown();
     }
+  }
+
+  /** A key or keyboard focus brings the controls up, as a tap on the free area would. */
+  showControls(): void {
+    this.controlsVisible.value = true;
+    this.hideCountdown = hideCountdownStart;
+    if (this.hideTimer === null) this.startHideCountdown();
+  }
+
+  /** Focus entered (true) or left (false) the controls; leaving starts the hide countdown afresh. */
+  holdControls(held: boolean): void {
+    this.held = held;
+    if (held) this.showControls();
+    else if (this.controlsVisible.value) this.startHideCountdown();
   }
 
   tapPlayPause(): void {
@@ -169,6 +187,7 @@ export class PlaybackOverlay {
     if (this.host.showPromo.value) this.startPromoCountdown();
     this.cancelHideTimer();
     this.hideTimer = setInterval(() => {
+      if (this.held) return;
       this.hideCountdown--;
       if (this.hideCountdown <= 0) {
         this.cancelHideTimer();
@@ -198,6 +217,7 @@ export class PlaybackOverlay {
   onLoadState(loadState: number): void {
     this.state.isLoading.value =
       loadState === TTVideoEngineLoadState.unknown || loadState === TTVideoEngineLoadState.stalled;
+    if (loadState === TTVideoEngineLoadState.playable) this.hasFrame.value = true;
     if (loadState === TTVideoEngineLoadState.playable && this.state.firstPlayable) {
       this.state.firstPlayable = false;
       this.controlsVisible.value = true;
@@ -207,6 +227,9 @@ export class PlaybackOverlay {
 
   onPlaybackState(playback: number): void {
     this.slider.onPlaybackState(playback);
+    // A start the browser refused (or a pause from outside) leaves the controls up with "Play".
+    if (playback === TTVideoEnginePlaybackState.paused) this.isPlaying.value = false;
+    else if (playback === TTVideoEnginePlaybackState.playing) this.isPlaying.value = true;
   }
 
   private onRewardedAdClosed(): void {

@@ -69,3 +69,14 @@ it('dragging stops the refresh and tells the overlay; releasing seeks and refres
   await vi.advanceTimersByTimeAsync(500);
   expect(slider.values.value.value).toBe(40_000);
 });
+
+it('a key steps 5 s from the position shown, never past either end', async () => {
+  await vi.advanceTimersByTimeAsync(500);
+  slider.step(-1);
+  slider.step(1);
+  slider.step(1);
+  slider.values.value = { value: 2_000, max: 80_000, secondary: 0 };
+  slider.step(-1);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(player.seeks.map((s) => s.timeMs)).toEqual([70_200, 75_200, 80_000, 0]);
+});

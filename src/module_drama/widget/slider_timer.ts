@@ -4,6 +4,8 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { TTVideoEnginePlaybackState, type TTVideoEnginePlayer } from '../../platform/video_kit/types';
 
 export const sliderRefreshMs = 500;
+/** How far one arrow key (or a screen reader's step) moves the slider. */
+export const sliderStepMs = 5000;
 
 export interface SliderValues {
   /** Milliseconds. */
@@ -75,6 +77,14 @@ export class SliderTimer {
       )
       .catch((error: unknown) => debugLog('seek failed:', error));
     this.start();
+  }
+
+  /** A keyboard step forwards (1) or back (-1): a drag and release 5 s from the position shown. */
+  step(direction: 1 | -1): void {
+    const { value, max } = this.values.value;
+    const target = Math.min(Math.max(value + direction * sliderStepMs, 0), max);
+    this.drag(target);
+    this.release(target);
   }
 
   dispose(): void {

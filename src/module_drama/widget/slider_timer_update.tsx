@@ -3,7 +3,15 @@ import { useEffect, useRef } from 'react';
 import { useRx } from '../../lib_base/framework/use_rx';
 import type { SliderTimer } from './slider_timer';
 import styles from './slider_timer_update.module.css';
-import { sliderTimeText } from './time_text';
+import { sliderTimeText, sliderValueText } from './time_text';
+
+/** Arrow keys step the position by 5 s from where it is (the browser's own step would snap it). */
+const STEP_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 interface Props {
   slider: SliderTimer;
@@ -40,10 +48,17 @@ export function SliderTimerUpdate({ slider }: Props) {
         type="range"
         min={0}
         max={Math.max(max, 0)}
-        step={1}
+        step="any"
         value={Math.min(value, max)}
         style={{ background: track }}
         aria-label="Playback position"
+        aria-valuetext={sliderValueText(Math.min(value, max), max)}
+        onKeyDown={(e) => {
+          const direction = STEP_KEYS[e.key];
+          if (direction === undefined) return;
+          e.preventDefault();
+          slider.step(direction);
+        }}
         onInput={(e) => slider.drag(Number(e.currentTarget.value))}
         onChange={() => {}}
       />

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { promoCountdownText, promoRemainingMs, sliderTimeText } from './time_text';
+import { promoCountdownText, promoRemainingMs, sliderTimeText, sliderValueText } from './time_text';
 
 it.each([
   [0, '00:00'],
@@ -8,6 +8,14 @@ it.each([
   [3_725_000, '62:05'],
 ])('slider label of %i ms is %s', (ms, text) => {
   expect(sliderTimeText(ms)).toBe(text);
+});
+
+it.each([
+  [75_000, 480_000, '1:15 of 8:00'],
+  [0, 8_000, '0:00 of 0:08'],
+  [3_725_000, 3_725_000, '62:05 of 62:05'],
+])('slider value %i of %i is spoken as %s', (value, max, text) => {
+  expect(sliderValueText(value, max)).toBe(text);
 });
 
 const hour = 3600_000;

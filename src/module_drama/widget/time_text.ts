@@ -6,6 +6,15 @@ export function sliderTimeText(ms: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
 }
 
+/** The slider's value as a screen reader says it: "1:15 of 8:00". */
+export function sliderValueText(valueMs: number, maxMs: number): string {
+  const spoken = (ms: number) => {
+    const total = Math.max(0, Math.floor(ms / 1000));
+    return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  };
+  return `${spoken(valueMs)} of ${spoken(maxMs)}`;
+}
+
 /** A duration as hours:minutes:seconds.microseconds with unpadded hours and a leading minus when negative. */
 export function durationText(ms: number): string {
   const negative = ms < 0;
