@@ -3,6 +3,7 @@
 import {
   InappPurchaseMixin,
   PRODUCT_TYPE_SERIES,
+  PURCHASE_PENDING,
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
@@ -151,6 +152,8 @@ export async function verifyPurchase(
     // purchase stays with the store for a later try.
     if (reply === null || isEnvelopeError(reply)) {
       fail();
+      // An error reply has been shown by the HTTP layer; a lost one leaves the viewer a word.
+      if (reply === null) showTip(PURCHASE_PENDING);
       return false;
     }
     verified = true;

@@ -1,6 +1,10 @@
 // The VIP page's controller: the offers, their purchase through the store with verification by
 // the service, restore, and where the page's links and series lead.
-import { InappPurchaseMixin, type PurchaseHost } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
+import {
+  InappPurchaseMixin,
+  PURCHASE_PENDING,
+  type PurchaseHost,
+} from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
 import { LoadingAction } from '../../lib_base/framework/actions';
 import { appNavigator } from '../../lib_base/framework/navigator';
@@ -150,6 +154,7 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
     if (reply === null) {
       new LoadingAction(false).send();
       this.trackBuy(EventNames.topupPayFail, template);
+      showTip(PURCHASE_PENDING);
       return false;
     }
     this.state.pendingOrder = null;
