@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType }
 import { LoadingView } from '../views/loading_view';
 import { DEFAULT_BARRIER_COLOR, appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
+import { useEscapeKey } from './use_escape_key';
 import styles from './navigator_view.module.css';
 
 export interface RouteDefinition {
@@ -22,6 +23,20 @@ interface Props {
 export function NavigatorView({ routes, unknownPage }: Props) {
   const entries = useSyncExternalStore(appNavigator.subscribe, () => appNavigator.routes);
   const topPageIndex = entries.findLastIndex((e) => e.kind === 'page');
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const top = entries.at(-1);
+
+  // Keyboard use: coming back to a page puts the focus back on the control that left it (the
+  // opener), which the page above had taken it from.
+  useEffect(() => {
+    const live = new Set(entries.map((e) => e.id));
+    for (const id of lastFocus.current.keys()) if (!live.has(id)) lastFocus.current.delete(id);
+    if (top?.kind !== 'page') return;
+    const opener = lastFocus.current.get(top.id);
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+  }, [entries, top]);
+
   return (
     <div className={styles.stack}>
       {entries.map((entry, index) => {
@@ -43,6 +58,7 @@ export function NavigatorView({ routes, unknownPage }: Props) {
             aria-hidden={!visible || undefined}
             data-route={entry.name}
             data-route-kind={entry.kind}
+            onFocus={(e) => lastFocus.current.set(entry.id, e.target)}
           >
             <RouteContext.Provider value={entry}>
               {entry.kind === 'page' ? (
@@ -73,18 +89,12 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     // Never from a text field: that would close the soft keyboard under a loading dialog.
     const moved = !content.current?.contains(previous) && !isTextField(previous);
     if (moved) content.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !barrierDismissible || appNavigator.top !== entry) return;
-      e.preventDefault();
-      appNavigator.remove(entry);
-    };
-    window.addEventListener('keydown', onKey);
     return () => {
-      window.removeEventListener('keydown', onKey);
       if (moved && previous instanceof HTMLElement && previous.isConnected)
         previous.focus({ preventScroll: true });
     };
-  }, [entry, barrierDismissible]);
+  }, [entry]);
+  useEscapeKey(barrierDismissible ? () => appNavigator.remove(entry) : null);
 
   return (
     <>
