@@ -49,4 +49,12 @@ describe('today ranking', () => {
       'home_top_3',
     ]);
   });
+
+  it('puts one copy of the series in the Tab order: the one the strip starts on', () => {
+    render(<HorizontalScrollableContainers section={section(['a', 'b', 'c', 'd', 'e'])} />);
+    const stops = screen.getAllByRole('button');
+    expect(stops.map((card) => card.getAttribute('aria-label'))).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(stops.map((card) => card.dataset.position)).toEqual(['10', '11', '12', '13', '14']);
+    expect(screen.getAllByTestId('today-item').filter((card) => card.tabIndex === -1)).toHaveLength(15);
+  });
 });
