@@ -39,14 +39,14 @@ export function PlayerView() {
 
   if (pages.length === 0 || !pager || startFailed) {
     return (
-      <div className={styles.screen} data-testid="player-view">
+      <main className={styles.screen} data-testid="player-view">
         <CommonPageView state={pageState}>{null}</CommonPageView>
-      </div>
+      </main>
     );
   }
   const active = reported ?? pager.initialPage;
   return (
-    <div className={styles.screen} data-testid="player-view">
+    <main className={styles.screen} data-testid="player-view">
       <Swiper
         className={styles.pager}
         direction="vertical"
@@ -72,7 +72,7 @@ export function PlayerView() {
           </SwiperSlide>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }
 

@@ -45,9 +45,10 @@ export function openSandboxLayer(options: SandboxLayerOptions): SandboxLayer {
 
   let escape = options.onEscape ?? null;
   const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Escape' && escape) {
+    if (e.key === 'Escape') {
+      // The app under the screen never sees the key, as under a native one.
       e.preventDefault();
-      escape();
+      escape?.();
     } else if (e.key === 'Tab') {
       trapTab(root, e);
     }
