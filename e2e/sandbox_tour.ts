@@ -13,7 +13,7 @@ export interface SandboxTour {
   control: EmulatorControl;
   /** The address of a path of the app under test. */
   url: (path: string) => string;
-  /** Called with each screen while it is on top; the tour closes it afterwards. */
+  /** Called with each screen while it is on top; the tour closes it afterwards if it is still open. */
   onScreen: (name: SandboxScreen, screen: Locator) => Promise<void>;
 }
 
@@ -26,8 +26,9 @@ const adsPopSet = (appOpen: boolean) => ({
 /** Runs on a fresh device (no agreement given yet); ends on the home feed of a later launch. */
 export async function tourSandboxScreens({ page, control, url, onScreen }: SandboxTour): Promise<void> {
   const ad = page.getByTestId('sandbox-ad');
+  // A screen the caller closed itself stays closed.
   const closeAd = async () => {
-    await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 20_000 });
+    if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Close ad' }).click({ timeout: 20_000 });
     await expect(ad).toHaveCount(0);
   };
   const chooser = page.getByTestId('sandbox-account-chooser');

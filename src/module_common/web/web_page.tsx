@@ -18,7 +18,8 @@ export function WebPage() {
   return (
     <div className={appBarPageClass} data-testid="web-page">
       <AppBar title={logic.state.title} />
-      <main ref={host} className={styles.body} />
+      {/* Named: the framed page brings a main landmark of its own. */}
+      <main ref={host} className={styles.body} aria-label={logic.state.title} />
     </div>
   );
 }
