@@ -247,7 +247,7 @@ describe('buying from the unlock sheet', () => {
     store.emit(purchaseUpdate(productId, 'purchased', token));
     await settle();
     expect(toasts.tips).not.toContain(PURCHASE_SUCCESS);
-    expect(toasts.tips).toContain(PURCHASE_PENDING);
+    expect(toasts.bottomTips).toContain(PURCHASE_PENDING);
     expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(1);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
     expect(store.completed).toEqual([]);
