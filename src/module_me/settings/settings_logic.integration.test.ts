@@ -105,16 +105,16 @@ describe('settings: cache', () => {
     expect(h.events()).toContain('function_complete_clear');
     expect(store().get(StoreKeys.token)).toBeTruthy();
     expect(store().get(StoreKeys.searchHistory)).toEqual(['a']);
-    expect(showTip).toHaveBeenCalledWith(CACHE_CLEARED);
+    expect(toasts.tips).toContain(CACHE_CLEARED);
   });
 
   it('a clearing that fails says nothing of a cleared cache', async () => {
     const area = new FlatArea(new Map([['a', 2000]]));
-    CacheUtil.useAreas([area]);
+    CacheUtil.installAreas([area]);
     const logic = await openSettings();
     area.failList = true;
     await logic.clearCache();
-    expect(showTip).not.toHaveBeenCalledWith(CACHE_CLEARED);
+    expect(toasts.tips).not.toContain(CACHE_CLEARED);
   });
 
   it('a failed measurement keeps the size shown before', async () => {

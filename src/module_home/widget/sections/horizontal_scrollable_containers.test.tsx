@@ -23,6 +23,7 @@ const badges = () =>
     .map((card) => card.querySelector('[data-badge]')?.getAttribute('data-badge'));
 
 beforeEach(() => {
+  Registry.reset();
   putFakePlatforms();
   Registry.put(EventBus, new EventBus());
   Registry.put(PlayerService, new PlayerService(new FakeVideoKit(), async () => 'device'));
