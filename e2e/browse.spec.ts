@@ -118,7 +118,7 @@ test.describe('home feed', () => {
     const entry = page.getByTestId('home-search-entry');
     const entryBox = (await entry.boundingBox())!;
     expect([entryBox.width, entryBox.height]).toEqual([137, 30]);
-    await expect(entry).toHaveCSS('color', 'rgba(255, 255, 255, 0.33)');
+    await expect(entry).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
     await expect(topBar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await page.screenshot({ path: `${shots}/home_feed.png` });
 

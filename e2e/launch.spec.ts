@@ -124,7 +124,8 @@ test('first launch: agreement, its privacy page and back, then main after the bo
   await expect(tabs).toHaveText(['List', 'Home', 'Me']);
   await expect(mainTabs(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'e2e/screenshots/launch_main.png' });
-  const bar = page.getByRole('tablist', { name: 'Main' });
+  // The bar is the navigation landmark around the tab list.
+  const bar = page.getByRole('navigation').filter({ has: page.getByRole('tablist', { name: 'Main' }) });
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(27, 27, 27)');
   expect(await mainTabs(page, 'List').evaluate((el) => getComputedStyle(el).color)).toBe(
     'rgb(189, 189, 189)',

@@ -203,6 +203,7 @@ test.describe('Settings', () => {
     await dialog.getByRole('button', { name: 'Clear' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(clearRow).toContainText('0.00B');
+    await expect(toast(page, 'Cache cleared')).toBeVisible();
     expect(await ways(page, 'function_complete_clear')).toHaveLength(1);
     expect(await page.evaluate(() => caches.has('vn-e2e-covers'))).toBe(false);
 

@@ -299,6 +299,7 @@ test('a purchase the service did not answer for is not reported as a success; Re
     })
     .toBe(1);
   await expect(toast(page, 'purchase success')).toHaveCount(0);
+  await expect(toast(page, 'Purchase received. It will be added once it is confirmed.')).toBeVisible();
   await expect(vip.getByTestId('vip-membership-card')).toHaveCount(0);
 
   await vip.getByRole('button', { name: 'Restore' }).click();

@@ -5,24 +5,36 @@
 import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 
-const bundles = new Map<string, Promise<string>>();
+interface Bundle {
+  script: string;
+  /** The layers' own stylesheets (the sandbox screens'), or empty. */
+  styles: string;
+}
 
-function bundle(entry: string): Promise<string> {
-  let text = bundles.get(entry);
-  if (!text) {
-    text = build({
+const bundles = new Map<string, Promise<Bundle>>();
+
+function bundle(entry: string): Promise<Bundle> {
+  let built = bundles.get(entry);
+  if (!built) {
+    built = build({
       entryPoints: [entry],
       bundle: true,
       write: false,
+      // Names the files in memory; nothing is written.
+      outdir: 'probe',
+      loader: { '.module.css': 'local-css' },
       format: 'iife',
       globalName: 'probe',
       platform: 'browser',
       target: 'chrome120',
       logLevel: 'silent',
-    }).then((result) => result.outputFiles[0].text);
-    bundles.set(entry, text);
+    }).then(({ outputFiles }) => ({
+      script: outputFiles.find((f) => f.path.endsWith('.js'))?.text ?? '',
+      styles: outputFiles.find((f) => f.path.endsWith('.css'))?.text ?? '',
+    }));
+    bundles.set(entry, built);
   }
-  return text;
+  return built;
 }
 
 /** Needs the emulator in test mode, which serves this address. */
@@ -37,5 +49,7 @@ export async function openProbePage(page: Page, entry: string): Promise<void> {
     );
     document.close();
   });
-  await page.addScriptTag({ content: await bundle(entry) });
+  const { script, styles } = await bundle(entry);
+  if (styles) await page.addStyleTag({ content: styles });
+  await page.addScriptTag({ content: script });
 }

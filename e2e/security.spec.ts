@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
+import { tourSandboxScreens } from './sandbox_tour';
 
 let control: EmulatorControl;
 
@@ -113,6 +114,26 @@ test('launch → privacy page → home → player → Me: nothing is blocked by 
 
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('every sandbox screen is drawn under the policy, covering the viewport', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  const violations = await cspViolations(page);
+  const shown: string[] = [];
+  await tourSandboxScreens({
+    page,
+    control,
+    url: (path) => `${baseURL}${path}`,
+    onScreen: async (name, screen) => {
+      shown.push(name);
+      // Styled: a fixed layer over the whole viewport, not text at the bottom of the page.
+      expect(await screen.boundingBox(), name).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      expect(await screen.evaluate((el) => getComputedStyle(el).position), name).toBe('fixed');
+      await page.screenshot({ path: `e2e/screenshots/security_sandbox_${name}.png` });
+    },
+  });
+  expect(shown).toHaveLength(6);
+  expect(await violations()).toEqual([]);
 });
 
 /** Every string under a key naming a token, anywhere in a reply's JSON. */

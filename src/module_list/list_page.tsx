@@ -1,4 +1,4 @@
-import { useRef, type RefObject, type UIEvent } from 'react';
+import { useId, useRef, type RefObject, type UIEvent } from 'react';
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
 import type { Rx } from '../lib_base/framework/rx';
@@ -31,7 +31,18 @@ function SearchRow({ logic }: { logic: ListLogic }) {
   );
 }
 
-function TabBar({ logic, pages }: { logic: ListLogic; pages: RefObject<HTMLDivElement | null> }) {
+const tabId = (base: string, i: number) => `${base}-tab-${i}`;
+const panelId = (base: string, i: number) => `${base}-panel-${i}`;
+
+function TabBar({
+  logic,
+  pages,
+  ids,
+}: {
+  logic: ListLogic;
+  pages: RefObject<HTMLDivElement | null>;
+  ids: string;
+}) {
   const selected = useRx(logic.tabController);
   const select = (index: number) => {
     logic.tabController.value = index;
@@ -45,6 +56,8 @@ function TabBar({ logic, pages }: { logic: ListLogic; pages: RefObject<HTMLDivEl
           type="button"
           role="tab"
           key={tab.label}
+          id={tabId(ids, i)}
+          aria-controls={panelId(ids, i)}
           aria-selected={i === selected}
           className={i === selected ? styles.tabSelected : styles.tab}
           onClick={() => select(i)}
@@ -60,14 +73,29 @@ function TabList({
   rows,
   keyword,
   from,
+  ids,
+  index,
+  selected,
 }: {
   rows: Rx<ListBookCollectPageResponseData[]>;
   keyword: Rx<string>;
   from: string;
+  ids: string;
+  index: number;
+  selected: boolean;
 }) {
   const list = useRx(rows);
+  // The pages beside the selected one are off screen: out of the Tab order until swiped to.
   return (
-    <div className={styles.tabPage} role="tabpanel" data-testid={`list-tab-${from}`}>
+    <div
+      className={styles.tabPage}
+      role="tabpanel"
+      id={panelId(ids, index)}
+      aria-labelledby={tabId(ids, index)}
+      tabIndex={selected ? 0 : undefined}
+      inert={!selected}
+      data-testid={`list-tab-${from}`}
+    >
       {list.length === 0 ? <NoDataView /> : list.map((row) => createPlayListItem(row, keyword, from))}
     </div>
   );
@@ -77,6 +105,8 @@ function TabList({
 export function ListPage() {
   const logic = useLogic(() => new ListLogic());
   const pages = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  const selected = useRx(logic.tabController);
   const s = logic.state;
   const lists = [s.purchasedBooks, s.collectedList, s.historyBooks];
   // Swiping the pages moves the tab bar's selection with them.
@@ -88,10 +118,18 @@ export function ListPage() {
   return (
     <div className={styles.page} data-testid="list-page">
       <SearchRow logic={logic} />
-      <TabBar logic={logic} pages={pages} />
+      <TabBar logic={logic} pages={pages} ids={ids} />
       <div className={styles.pages} ref={pages} onScroll={onPagesScroll}>
         {ListTabs.map((tab, i) => (
-          <TabList key={tab.from} rows={lists[i]} keyword={s.keyword} from={tab.from} />
+          <TabList
+            key={tab.from}
+            rows={lists[i]}
+            keyword={s.keyword}
+            from={tab.from}
+            ids={ids}
+            index={i}
+            selected={i === selected}
+          />
         ))}
       </div>
     </div>

@@ -106,9 +106,9 @@ function render(page: Page): string {
 body{margin:0;padding:16px 20px 40px;background:#121212;color:#e8e8e8;font:15px/1.55 system-ui,sans-serif}
 h1{font-size:22px;margin:8px 0 16px}h2{font-size:16px;margin:22px 0 6px;color:#fff}p{margin:0;color:#bdbdbd}
 </style></head>
-<body><h1>${page.title}</h1>
+<body><main><h1>${page.title}</h1>
 ${sections}
-</body></html>
+</main></body></html>
 `;
 }
 

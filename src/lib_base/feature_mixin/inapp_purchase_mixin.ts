@@ -24,6 +24,9 @@ export interface PayOffer {
   product?: { type?: number; platformProductId?: string };
 }
 
+/** Shown when the service could not be reached to verify a purchase the store made. */
+export const PURCHASE_PENDING = 'Purchase received. It will be added once it is confirmed.';
+
 /** Product type of a whole-series purchase: a consumable, ordered as "buy_book". */
 export const PRODUCT_TYPE_SERIES = 6;
 

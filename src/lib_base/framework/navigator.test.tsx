@@ -258,4 +258,25 @@ describe('keyboard', () => {
     act(() => void appNavigator.replace('/next'));
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('coming back to a page puts the focus back on the control that opened the next one', () => {
+    const Opener = () => <button type="button">open</button>;
+    const Next = () => <input aria-label="field" />;
+    render(
+      <NavigatorView
+        routes={[
+          { name: '/main', page: Opener },
+          { name: '/search', page: Next },
+        ]}
+        unknownPage={Plain}
+      />,
+    );
+    act(() => void appNavigator.offAll('/main'));
+    const opener = screen.getByRole('button', { name: 'open' });
+    act(() => opener.focus());
+    act(() => void appNavigator.push('/search'));
+    act(() => screen.getByRole('textbox', { name: 'field' }).focus());
+    act(() => void appNavigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
 });

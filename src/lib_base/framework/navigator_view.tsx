@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType }
 import { LoadingView } from '../views/loading_view';
 import { DEFAULT_BARRIER_COLOR, appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
+import { useEscapeKey } from './use_escape_key';
 import styles from './navigator_view.module.css';
 
 export interface RouteDefinition {
@@ -93,18 +94,12 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     // Never from a text field: that would close the soft keyboard under a loading dialog.
     const moved = !content.current?.contains(previous) && !isTextField(previous);
     if (moved) content.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !barrierDismissible || appNavigator.top !== entry) return;
-      e.preventDefault();
-      appNavigator.remove(entry);
-    };
-    window.addEventListener('keydown', onKey);
     return () => {
-      window.removeEventListener('keydown', onKey);
       if (moved && previous instanceof HTMLElement && previous.isConnected)
         previous.focus({ preventScroll: true });
     };
-  }, [entry, barrierDismissible]);
+  }, [entry]);
+  useEscapeKey(barrierDismissible ? () => appNavigator.remove(entry) : null);
 
   return (
     <>

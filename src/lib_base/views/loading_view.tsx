@@ -27,7 +27,7 @@ export function LoadingView({ text }: Props) {
 /** The loading view inside the screen's safe area, as the modal loading dialog shows it. */
 export function LoadingDialog() {
   return (
-    <div className={styles.dialog} data-testid="loading-dialog">
+    <div className={styles.dialog} data-testid="loading-dialog" role="dialog" aria-label="Loading">
       <LoadingView />
     </div>
   );

@@ -11,10 +11,12 @@ interface Props {
   testId: string;
   /** Enter, once any input-method composition has ended; without it Enter does nothing of ours. */
   onSubmit?: () => void;
+  /** Takes the focus when drawn: on a page that is there to type in. */
+  autoFocus?: boolean;
 }
 
 /** The rounded search field with its magnifier, bound to a text controller and a focus node. */
-export function SearchField({ textController, focusNode, placeholder, testId, onSubmit }: Props) {
+export function SearchField({ textController, focusNode, placeholder, testId, onSubmit, autoFocus }: Props) {
   const text = useRx(textController.value);
   const onKeyDown = onSubmit
     ? (e: KeyboardEvent<HTMLInputElement>) => {
@@ -32,6 +34,7 @@ export function SearchField({ textController, focusNode, placeholder, testId, on
         ref={(el) => focusNode.attach(el)}
         className={styles.input}
         data-testid={testId}
+        autoFocus={autoFocus}
         type="search"
         enterKeyHint={onSubmit ? 'search' : undefined}
         autoComplete="off"

@@ -9,7 +9,7 @@ import { WebLogic } from './web_logic';
 export function WebPage() {
   const args = useRouteArgs();
   const logic = useLogic(() => new WebLogic(args));
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
 
   useEffect(() => {
     if (host.current) logic.controller?.attach(host.current);
@@ -18,7 +18,8 @@ export function WebPage() {
   return (
     <div className={appBarPageClass} data-testid="web-page">
       <AppBar title={logic.state.title} />
-      <div ref={host} className={styles.body} />
+      {/* Named: the framed page brings a main landmark of its own. */}
+      <main ref={host} className={styles.body} aria-label={logic.state.title} />
     </div>
   );
 }

@@ -42,21 +42,20 @@ export function PlayerView() {
     ref: usePlayerFocus(route),
     className: styles.screen,
     'data-testid': 'player-view',
-    role: 'region',
     'aria-label': 'Player',
     tabIndex: -1,
   };
 
   if (pages.length === 0 || !pager || startFailed) {
     return (
-      <div {...screen}>
+      <main {...screen}>
         <PlayerStatusView state={pageState} />
-      </div>
+      </main>
     );
   }
   const active = reported ?? pager.initialPage;
   return (
-    <div {...screen}>
+    <main {...screen}>
       <Swiper
         className={styles.pager}
         direction="vertical"
@@ -82,7 +81,7 @@ export function PlayerView() {
           </SwiperSlide>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../emulator/src/test_client';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
+import { PURCHASE_PENDING } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { DismissFullAdAction, EarnedRewardByAdAction, LoadingAction } from '../../lib_base/framework/actions';
 import { flushBus } from '../../lib_base/http/http_test_kit';
 import { appNavigator } from '../../lib_base/framework/navigator';
@@ -248,6 +249,7 @@ describe('buying from the unlock sheet', () => {
     store.emit(purchaseUpdate(productId, 'purchased', token));
     await settle();
     expect(toasts.tips).not.toContain(PURCHASE_SUCCESS);
+    expect(toasts.bottomTips).toContain(PURCHASE_PENDING);
     expect(eventsNamed(EventNames.topupPayFail)).toHaveLength(1);
     expect(eventsNamed(EventNames.topupPaySuccess)).toHaveLength(0);
     expect(store.completed).toEqual([]);

@@ -1,5 +1,6 @@
 // The unlock sheet of a locked chapter: buy the series, subscribe to a VIP offer, or watch a
 // rewarded ad; after it closes, the promotion.
+import { useId } from 'react';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { CommonImage } from '../../lib_base/views/common_image';
 import { screenBottom } from '../../lib_base/views/screen_util';
@@ -46,15 +47,24 @@ export function RechargeSheetView(props: ViewProps) {
   const height = rechargeSheetHeight(facts, screenBottom());
   const series = product.buyBook[0];
   const { dayUnlockCount, dayUnlockLimit } = product.adsUnlock;
+  const titleId = useId();
   return (
-    <div className={styles.sheet} style={{ height }} data-testid="recharge-sheet" role="dialog">
+    <div
+      className={styles.sheet}
+      style={{ height }}
+      data-testid="recharge-sheet"
+      role="dialog"
+      aria-labelledby={titleId}
+    >
       <div className={styles.cover}>
         <CommonImage image={drama.book.image} plain fit="cover" className={styles.coverImage} />
         <div className={styles.coverShade} />
       </div>
       <div className={styles.content}>
         <CommonImage image={ICON} kIsAsset size={70} />
-        <h2 className={styles.title}>Mivra This Series?</h2>
+        <h2 className={styles.title} id={titleId}>
+          Mivra This Series?
+        </h2>
         <p className={styles.subtitle}>{rechargeSubtitle(facts)}</p>
         {series && (
           <button type="button" className={styles.seriesCard} onClick={() => props.onBuySeries(series)}>

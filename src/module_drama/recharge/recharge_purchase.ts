@@ -4,6 +4,7 @@ import {
   InappPurchaseMixin,
   PRODUCT_TYPE_SERIES,
   PURCHASE_SUCCESS,
+  PURCHASE_PENDING,
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
@@ -13,7 +14,7 @@ import { isEnvelopeError } from '../../lib_base/http/api';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
-import { showTip } from '../../lib_base/utils/toast';
+import { showBottomTip, showTip } from '../../lib_base/utils/toast';
 import { CommonApi } from '../../module_common/api/common_api';
 import { OrderEntity } from '../../module_common/entity/order_entity';
 import { UserService } from '../../module_common/service/user_service';
@@ -156,6 +157,9 @@ export async function verifyPurchase(
     // purchase stays with the store for a later try.
     if (reply === null || isEnvelopeError(reply)) {
       fail();
+      // An error reply has been shown by the HTTP layer; a lost one leaves the viewer a word, at
+      // the bottom, so it does not take the place of the HTTP layer's own message.
+      if (reply === null) showBottomTip(PURCHASE_PENDING);
       return false;
     }
     verified = true;

@@ -207,6 +207,11 @@ export class HomeSearchLogic extends TaviLogic {
       this.state.isSearched.value = false;
       return;
     }
+    this.close();
+  }
+
+  /** Leaves the page (the second "Cancel", or Escape), keeping the history. */
+  close(): void {
     this.saveHistory();
     appNavigator.pop();
   }

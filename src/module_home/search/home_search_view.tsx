@@ -1,4 +1,5 @@
 import { useRef, type MouseEvent } from 'react';
+import { useEscapeKey } from '../../lib_base/framework/use_escape_key';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { CommonImage } from '../../lib_base/views/common_image';
@@ -148,14 +149,15 @@ function onBodyTap(e: MouseEvent): void {
 export function HomeSearchView() {
   const logic = useLogic(() => new HomeSearchLogic());
   const pageState = useRx(logic.pageState);
+  useEscapeKey(() => logic.close());
   return (
     <div className={styles.page} data-testid="search-page">
       <SearchNav logic={logic} />
-      <div className={styles.body} onClick={onBodyTap} data-testid="search-body">
+      <main className={styles.body} onClick={onBodyTap} data-testid="search-body">
         <CommonPageView state={pageState}>
           <Body logic={logic} />
         </CommonPageView>
-      </div>
+      </main>
     </div>
   );
 }

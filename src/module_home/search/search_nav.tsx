@@ -7,13 +7,14 @@ export const searchHint = 'Enter the title of the show';
 /** The search page's top bar: the field and "Cancel". */
 export function SearchNav({ logic }: { logic: HomeSearchLogic }) {
   return (
-    <div className={styles.nav} data-testid="search-nav">
+    <header className={styles.nav} data-testid="search-nav">
       <SearchField
         textController={logic.textController}
         focusNode={logic.focusNode}
         placeholder={searchHint}
         testId="search-input"
         onSubmit={() => logic.search()}
+        autoFocus
       />
       <button
         type="button"
@@ -23,6 +24,6 @@ export function SearchNav({ logic }: { logic: HomeSearchLogic }) {
       >
         Cancel
       </button>
-    </div>
+    </header>
   );
 }

@@ -30,7 +30,7 @@ export function LoginPage() {
     <div className={styles.page} data-testid="login-page">
       <img className={styles.background} src={assetUrl(BACKGROUND) ?? undefined} alt="" />
       <CommonPageView state={pageState} loadingOverContent>
-        <div className={styles.content}>
+        <main className={styles.content}>
           <button type="button" className={styles.back} aria-label="Back" onClick={() => logic.closePage()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2.4" />
@@ -43,7 +43,7 @@ export function LoginPage() {
             <SignInButton way="Google" onTap={signIn} />
             <SignInButton way="Facebook" onTap={signIn} />
           </div>
-        </div>
+        </main>
       </CommonPageView>
     </div>
   );

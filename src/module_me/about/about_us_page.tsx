@@ -12,11 +12,11 @@ export function AboutUsPage() {
   return (
     <div className={appBarPageClass} data-testid="about-page">
       <AppBar title="About us" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={aboutStyles.logo}>{CommonImage.meAsset('ic_logo', { size: 100, alt: 'Logo' })}</div>
         <ChevronRow label="User Agreement" onTap={() => logic.openUserAgreement()} />
         <ChevronRow label="Privacy" onTap={() => logic.openPrivacy()} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -60,7 +60,7 @@ export function MePage() {
           </span>
         </button>
       )}
-      <nav className={styles.menu}>
+      <nav className={styles.menu} aria-label="Me">
         <MenuRow
           icon="ic_me_item_history"
           label="Purchase History"

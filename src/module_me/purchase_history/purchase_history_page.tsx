@@ -17,7 +17,7 @@ export function PurchaseHistoryPage() {
   return (
     <div className={appBarPageClass} data-testid="purchase-history-page">
       <AppBar title="Purchase History" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <CommonPageView state={pageState}>
           <ul className={styles.list}>
             {purchases.map((purchase, index) => (
@@ -25,7 +25,7 @@ export function PurchaseHistoryPage() {
             ))}
           </ul>
         </CommonPageView>
-      </div>
+      </main>
     </div>
   );
 }

@@ -16,7 +16,13 @@ import {
   setUpAccount,
   type AccountHarness,
 } from '../../module_login/account_test_kit';
-import { ACCOUNT_NOT_DELETED, DELETE_ACCOUNT_DONE, SIGN_OUT_DONE, SettingsLogic } from './settings_logic';
+import {
+  ACCOUNT_NOT_DELETED,
+  CACHE_CLEARED,
+  DELETE_ACCOUNT_DONE,
+  SIGN_OUT_DONE,
+  SettingsLogic,
+} from './settings_logic';
 
 /** One flat directory of files, by size. */
 class FlatArea implements CacheArea {
@@ -99,6 +105,16 @@ describe('settings: cache', () => {
     expect(h.events()).toContain('function_complete_clear');
     expect(store().get(StoreKeys.token)).toBeTruthy();
     expect(store().get(StoreKeys.searchHistory)).toEqual(['a']);
+    expect(toasts.tips).toContain(CACHE_CLEARED);
+  });
+
+  it('a clearing that fails says nothing of a cleared cache', async () => {
+    const area = new FlatArea(new Map([['a', 2000]]));
+    CacheUtil.installAreas([area]);
+    const logic = await openSettings();
+    area.failList = true;
+    await logic.clearCache();
+    expect(toasts.tips).not.toContain(CACHE_CLEARED);
   });
 
   it('a failed measurement keeps the size shown before', async () => {

@@ -16,6 +16,7 @@ import { PlatformKeys } from '../../lib_base/platforms';
 export const SIGN_OUT_DONE = 'sign out successfully';
 export const DELETE_ACCOUNT_DONE = 'delete account successfully';
 export const ACCOUNT_NOT_DELETED = 'Your account was not deleted. Please try again later.';
+export const CACHE_CLEARED = 'Cache cleared';
 
 /** Cache size and clearing, sign-out and account deletion. */
 export class SettingsLogic extends TaviLogic {
@@ -43,12 +44,15 @@ export class SettingsLogic extends TaviLogic {
 
   async clearCache(): Promise<void> {
     new ClearCacheAction().send();
+    let cleared = false;
     try {
       await CacheUtil.clearApplicationCache();
+      cleared = true;
     } catch (error) {
       debugLog('clearApplicationCache failed: ' + String(error));
     }
     await this.initAsyncState();
+    if (cleared) showTip(CACHE_CLEARED);
   }
 
   /** The clear-cache dialog's "Clear". */

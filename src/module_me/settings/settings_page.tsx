@@ -17,7 +17,7 @@ export function SettingsPage() {
   return (
     <div className={appBarPageClass} data-testid="settings-page">
       <AppBar title="Settings" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <ChevronRow
           label="Clear Cache"
           detail={cacheSize}
@@ -38,7 +38,7 @@ export function SettingsPage() {
             />
           </>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import {
   InappPurchaseMixin,
   PURCHASE_SUCCESS,
+  PURCHASE_PENDING,
   type PurchaseHost,
 } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
 import { offerValues, trackBuyEvent } from '../../lib_base/feature_mixin/inapp_purchase_mixin_events';
@@ -16,7 +17,7 @@ import { PlatformKeys } from '../../lib_base/platforms';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
-import { showTip } from '../../lib_base/utils/toast';
+import { showBottomTip, showTip } from '../../lib_base/utils/toast';
 import { CommonApi } from '../../module_common/api/common_api';
 import { OrderEntity } from '../../module_common/entity/order_entity';
 import { RouteNames } from '../../module_common/route_names';
@@ -158,6 +159,7 @@ export class VipLogic extends TaviLogic implements PurchaseHost<UserVipExpressTe
     if (reply === null) {
       new LoadingAction(false).send();
       this.trackBuy(EventNames.topupPayFail, template);
+      showBottomTip(PURCHASE_PENDING);
       return false;
     }
     this.state.pendingOrder = null;

@@ -41,7 +41,7 @@ export function VipPage() {
           Restore
         </button>
       </AppBar>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <CommonPageView state={pageState} loadingOverContent>
           <div className={styles.list}>
             {isVip ? (
@@ -54,7 +54,7 @@ export function VipPage() {
             {!isVip && <SubscriptionTerms logic={logic} />}
           </div>
         </CommonPageView>
-      </div>
+      </main>
       {current && !isVip && (
         <button
           type="button"

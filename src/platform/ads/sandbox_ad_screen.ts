@@ -1,6 +1,7 @@
 // The full-screen sandbox ad: clearly marked as a test ad, with a countdown, a call-to-action
 // button and a close button that appears when the countdown ends.
 import { button, el, openSandboxLayer } from '../common/sandbox_layer';
+import styles from '../common/sandbox_layer.module.css';
 import type { AdFormat } from './types';
 
 const TITLES: Record<AdFormat, string> = {
@@ -28,23 +29,24 @@ export function showAdScreen(
   const layer = openSandboxLayer({ kind: 'full', testId: 'sandbox-ad' });
   layer.root.dataset.adFormat = format;
 
-  const count = el('span', { className: 'vn-sb-count', attrs: { 'aria-live': 'polite' } });
+  const count = el('span', { className: styles.count, attrs: { 'aria-live': 'polite' } });
   count.dataset.testid = 'sandbox-ad-countdown';
   let closeButton: HTMLButtonElement | null = null;
-  const top = el('div', { className: 'vn-sb-top' }, [
-    el('span', { className: 'vn-sb-badge', text: 'Sandbox ad' }),
-    count,
+  const topEnd = el('div', { className: styles.topEnd }, [count]);
+  const top = el('div', { className: styles.top }, [
+    el('span', { className: styles.badge, text: 'Sandbox ad' }),
+    topEnd,
   ]);
 
-  const creative = el('div', { className: 'vn-sb-creative' }, [
-    el('h2', { className: 'vn-sb-title', id: layer.titleId, text: TITLES[format] }),
+  const creative = el('div', { className: styles.creative }, [
+    el('h2', { className: styles.title, id: layer.titleId, text: TITLES[format] }),
     el('p', {
-      className: 'vn-sb-text',
+      className: styles.text,
       text: 'A test ad from the local sandbox ad network. No advertiser is involved and nothing is charged.',
     }),
-    el('p', { className: 'vn-sb-text', text: `Ad unit ${adUnitId || '(none)'}` }),
+    el('p', { className: styles.text, text: `Ad unit ${adUnitId || '(none)'}` }),
   ]);
-  const cta = button('Learn more', 'vn-sb-btn vn-sb-primary vn-sb-cta', handlers.onClick);
+  const cta = button('Learn more', `${styles.btn} ${styles.primary} ${styles.cta}`, handlers.onClick);
   creative.appendChild(cta);
   layer.panel.append(top, creative);
 
@@ -63,8 +65,10 @@ export function showAdScreen(
     handlers.onCountdownEnd();
     if (closed) return;
     render();
-    closeButton = button('×', 'vn-sb-close', () => handlers.onClose(), 'Close ad');
-    top.appendChild(closeButton);
+    closeButton = button('×', styles.close, () => handlers.onClose(), 'Close ad');
+    topEnd.appendChild(closeButton);
+    // As the system's back action would, once the ad may be closed.
+    layer.onEscape(() => handlers.onClose());
     closeButton.focus();
   };
   const tick = (): void => {

@@ -41,7 +41,7 @@ function recorder(ad: FullScreenAd): string[] {
 }
 
 describe('sandbox ad network', () => {
-  it('shows a rewarded ad that counts down, grants its reward, then closes and reports dismissal', async () => {
+  it('shows a rewarded ad that counts down, grants its reward, then closes (button or Escape) and reports dismissal', async () => {
     const ads = network();
     const ad = await loadRewarded(ads);
     const seen = recorder(ad);
@@ -56,13 +56,17 @@ describe('sandbox ad network', () => {
     expect(seen).toEqual(['showed', 'impression', 'paid 18000 USD']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Learn more' }));
+    // Escape does not cut the countdown short.
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBeTruthy();
     const close = await screen.findByRole('button', { name: 'Close ad' }, { timeout: 3000 });
     // Once the network has told the service.
     await waitFor(() => expect(reward).toHaveBeenCalledWith(ad, { amount: 1, type: 'reward' }));
     expect(emulator.app.emulator.db.all(`SELECT device_uuid, custom_data FROM ad_rewards`)).toEqual([
       { device_uuid: 'device-1', custom_data: '42' },
     ]);
-    await userEvent.click(close);
+    expect(document.activeElement).toBe(close);
+    await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen.slice(3)).toEqual(['clicked', 'dismissed']);
 

@@ -1,5 +1,6 @@
 // The sandbox store's purchase sheet: product name, description, price, Buy and Cancel.
 import { button, el, openSandboxLayer } from '../common/sandbox_layer';
+import styles from '../common/sandbox_layer.module.css';
 import type { ProductDetails } from './types';
 
 export interface PurchaseSheet {
@@ -20,21 +21,21 @@ export function showPurchaseSheet(
     testId: 'sandbox-store-sheet',
     onEscape: handlers.onCancel,
   });
-  const status = el('p', { className: 'vn-sb-status', attrs: { role: 'status' } });
+  const status = el('p', { className: styles.status, attrs: { role: 'status' } });
   const buy = button(
     'Buy',
-    'vn-sb-btn vn-sb-primary',
+    `${styles.btn} ${styles.primary}`,
     handlers.onBuy,
     `Buy ${product.title} for ${product.price}`,
   );
-  const cancel = button('Cancel', 'vn-sb-btn vn-sb-secondary', handlers.onCancel);
+  const cancel = button('Cancel', `${styles.btn} ${styles.secondary}`, handlers.onCancel);
   layer.panel.append(
-    el('span', { className: 'vn-sb-badge', text: 'Sandbox store' }),
-    el('h2', { className: 'vn-sb-title', id: layer.titleId, text: product.title }),
-    el('p', { className: 'vn-sb-text', text: product.description }),
-    el('p', { className: 'vn-sb-text', text: consumable ? 'One-time purchase' : 'Subscription' }),
-    el('p', { className: 'vn-sb-price', text: product.price }),
-    el('p', { className: 'vn-sb-text', text: 'Test purchase: no money is charged.' }),
+    el('span', { className: styles.badge, text: 'Sandbox store' }),
+    el('h2', { className: styles.title, id: layer.titleId, text: product.title }),
+    el('p', { className: styles.text, text: product.description }),
+    el('p', { className: styles.text, text: consumable ? 'One-time purchase' : 'Subscription' }),
+    el('p', { className: styles.price, text: product.price }),
+    el('p', { className: styles.text, text: 'Test purchase: no money is charged.' }),
     buy,
     cancel,
     status,
@@ -46,13 +47,13 @@ export function showPurchaseSheet(
     busy() {
       buy.disabled = true;
       cancel.disabled = true;
-      status.style.color = '#c7c7d1';
+      status.classList.add(styles.progress);
       status.textContent = 'Processing…';
     },
     failed(message) {
       buy.disabled = false;
       cancel.disabled = false;
-      status.style.color = '';
+      status.classList.remove(styles.progress);
       status.textContent = message;
     },
     close: () => layer.close(),

@@ -1,5 +1,6 @@
 // Sandbox account chooser standing in for the providers' own sign-in screens.
 import { button, el, openSandboxLayer } from '../common/sandbox_layer';
+import styles from '../common/sandbox_layer.module.css';
 
 export interface SandboxAccount {
   id: string;
@@ -14,7 +15,8 @@ export interface ChooserTexts {
   subtitle: string;
   /** Label of an account's button, e.g. "Continue as Ada". */
   accountLabel: (account: SandboxAccount) => string;
-  accent: string;
+  /** Whose colours the chooser wears. */
+  provider: 'google' | 'facebook';
 }
 
 export interface AccountChooser {
@@ -33,19 +35,19 @@ export function showAccountChooser(
     testId: 'sandbox-account-chooser',
     onEscape: handlers.onCancel,
   });
-  const status = el('p', { className: 'vn-sb-status', attrs: { role: 'status' } });
-  const list = el('div', { attrs: { role: 'list' } });
+  layer.root.classList.add(styles[texts.provider]);
+  const status = el('p', { className: styles.status, attrs: { role: 'status' } });
+  const list = el('div', { className: styles.list, attrs: { role: 'list' } });
   const buttons: HTMLButtonElement[] = [];
   for (const account of accounts) {
     const avatar = el('span', {
-      className: 'vn-sb-avatar',
+      className: styles.avatar,
       text: (account.name || account.email).slice(0, 1).toUpperCase(),
     });
-    avatar.style.background = texts.accent;
     avatar.setAttribute('aria-hidden', 'true');
     const b = button(
       '',
-      'vn-sb-btn vn-sb-account',
+      `${styles.btn} ${styles.account}`,
       () => handlers.onChoose(account),
       texts.accountLabel(account),
     );
@@ -54,13 +56,13 @@ export function showAccountChooser(
     list.appendChild(el('div', { attrs: { role: 'listitem' } }, [b]));
   }
   if (accounts.length === 0)
-    list.appendChild(el('p', { className: 'vn-sb-text', text: 'No sandbox accounts.' }));
-  const cancel = button('Cancel', 'vn-sb-btn vn-sb-secondary', handlers.onCancel);
+    list.appendChild(el('p', { className: styles.text, text: 'No sandbox accounts.' }));
+  const cancel = button('Cancel', `${styles.btn} ${styles.secondary}`, handlers.onCancel);
   buttons.push(cancel);
   layer.panel.append(
-    el('span', { className: 'vn-sb-badge', text: texts.badge }),
-    el('h2', { className: 'vn-sb-title', id: layer.titleId, text: texts.title }),
-    el('p', { className: 'vn-sb-text', text: texts.subtitle }),
+    el('span', { className: styles.badge, text: texts.badge }),
+    el('h2', { className: styles.title, id: layer.titleId, text: texts.title }),
+    el('p', { className: styles.text, text: texts.subtitle }),
     list,
     cancel,
     status,
@@ -71,12 +73,12 @@ export function showAccountChooser(
   return {
     busy() {
       for (const b of buttons) b.disabled = true;
-      status.style.color = '#c7c7d1';
+      status.classList.add(styles.progress);
       status.textContent = 'Signing in…';
     },
     failed(message) {
       for (const b of buttons) b.disabled = false;
-      status.style.color = '';
+      status.classList.remove(styles.progress);
       status.textContent = message;
     },
     close: () => layer.close(),

@@ -60,7 +60,7 @@ export class SandboxGoogleSignIn implements GoogleSignIn {
       title: 'Choose an account',
       subtitle: `to continue to ${this.options.appName ?? 'the app'}`,
       accountLabel: (a) => `Sign in as ${a.name}, ${a.email}`,
-      accent: '#4285f4',
+      provider: 'google',
     });
     if (!choice) return null;
     const idToken = typeof choice.reply.idToken === 'string' ? choice.reply.idToken : null;
@@ -98,7 +98,7 @@ export class SandboxFacebookLogin implements FacebookLogin {
         title: 'Log in with Facebook',
         subtitle: `${this.options.appName ?? 'The app'} will receive your name and email address.`,
         accountLabel: (a) => `Continue as ${a.name}`,
-        accent: '#1877f2',
+        provider: 'facebook',
       });
       if (!choice) return { status: 'cancelled', message: 'User cancelled login', accessToken: null };
       const token = choice.reply.accessToken;

@@ -28,7 +28,7 @@ export function HomeContainerPage() {
 
   return (
     <div className={styles.page} data-testid="home-container-page">
-      <div className={styles.body}>
+      <main className={styles.body}>
         {tabPages.map((Page, index) =>
           opened.has(index) ? (
             <div
@@ -42,29 +42,31 @@ export function HomeContainerPage() {
             </div>
           ) : null,
         )}
-      </div>
-      <nav className={styles.bar} role="tablist" aria-label="Main">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selected;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
-              onClick={() => logic.selectTab(index)}
-            >
-              <img
-                className={styles.icon}
-                src={isSelected ? tab.selectedIcon : tab.icon}
-                alt=""
-                draggable={false}
-              />
-              <span className={styles.label}>{tab.label}</span>
-            </button>
-          );
-        })}
+      </main>
+      <nav className={styles.bar}>
+        <div className={styles.tabs} role="tablist" aria-label="Main">
+          {tabs.map((tab, index) => {
+            const isSelected = index === selected;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
+                onClick={() => logic.selectTab(index)}
+              >
+                <img
+                  className={styles.icon}
+                  src={isSelected ? tab.selectedIcon : tab.icon}
+                  alt=""
+                  draggable={false}
+                />
+                <span className={styles.label}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

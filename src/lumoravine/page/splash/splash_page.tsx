@@ -13,10 +13,10 @@ export function SplashPage() {
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.background} src={splashBackgroundUrl} alt="" draggable={false} />
-      <div className={styles.column}>
+      <main className={styles.column}>
         <LottieAnimation load={loadSplashAnimation} width={81} height={78} />
         <img className={styles.title} src={appNameUrl} alt="Vela Noor" draggable={false} />
-      </div>
+      </main>
     </div>
   );
 }

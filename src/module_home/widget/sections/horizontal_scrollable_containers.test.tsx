@@ -23,6 +23,7 @@ const badges = () =>
     .map((card) => card.querySelector('[data-badge]')?.getAttribute('data-badge'));
 
 beforeEach(() => {
+  Registry.reset();
   putFakePlatforms();
   Registry.put(EventBus, new EventBus());
   Registry.put(PlayerService, new PlayerService(new FakeVideoKit(), async () => 'device'));
@@ -48,5 +49,13 @@ describe('today ranking', () => {
       'home_top_2',
       'home_top_3',
     ]);
+  });
+
+  it('puts one copy of the series in the Tab order: the one the strip starts on', () => {
+    render(<HorizontalScrollableContainers section={section(['a', 'b', 'c', 'd', 'e'])} />);
+    const stops = screen.getAllByRole('button');
+    expect(stops.map((card) => card.getAttribute('aria-label'))).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(stops.map((card) => card.dataset.position)).toEqual(['10', '11', '12', '13', '14']);
+    expect(screen.getAllByTestId('today-item').filter((card) => card.tabIndex === -1)).toHaveLength(15);
   });
 });

@@ -9,7 +9,13 @@ import { Cover } from './cover';
 import { useFeedScroll } from './feed_scroll';
 import { RankBadgeView } from './rank_badge_view';
 import styles from './sections.module.css';
-import { isFullyOnScreen, repeatForStrip, slotForOffset, startOffset } from './today_ranking_rules';
+import {
+  isFullyOnScreen,
+  isTabStop,
+  repeatForStrip,
+  slotForOffset,
+  startOffset,
+} from './today_ranking_rules';
 
 interface TodayItemProps {
   section: HomeListEntity;
@@ -23,6 +29,7 @@ interface TodayItemProps {
 function TodayItem({ section, bookData, currentIndex, dataRealLength, isVisible, position }: TodayItemProps) {
   const current = position === currentIndex;
   const withPreview = current && isVisible && bookData.playUrl !== '';
+  const tabStop = isTabStop(position, dataRealLength);
   return (
     <button
       type="button"
@@ -31,6 +38,8 @@ function TodayItem({ section, bookData, currentIndex, dataRealLength, isVisible,
       data-position={position}
       data-current={current}
       aria-label={bookData.title}
+      tabIndex={tabStop ? undefined : -1}
+      aria-hidden={tabStop ? undefined : true}
       onClick={() => onCardTap(section, bookData)}
     >
       <Cover image={bookData.image} />

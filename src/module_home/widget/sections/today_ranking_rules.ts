@@ -16,6 +16,14 @@ export function startOffset(seriesCount: number): number {
   return ((copies * seriesCount) / 2) * slotStride;
 }
 
+/**
+ * Whether the card at `position` is in the Tab order: the copy the strip starts on, so keyboard and
+ * screen-reader users meet each series once; the other copies are only there to scroll into.
+ */
+export function isTabStop(position: number, seriesCount: number): boolean {
+  return seriesCount > 0 && Math.floor(position / seriesCount) === copies / 2;
+}
+
 /** The current position for a horizontal offset, clamped to the strip. */
 export function slotForOffset(offset: number, seriesCount: number): number {
   const last = copies * seriesCount - 1;
