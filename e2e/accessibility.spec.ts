@@ -27,7 +27,8 @@ test.afterAll(async () => {
 /** axe-core's findings on what is on screen now, one line per rule and element, after a screenshot. */
 async function axeFindings(page: Page, screen: string): Promise<string[]> {
   await page.screenshot({ path: `e2e/screenshots/a11y_${screen}.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A sandboxed frame runs no script, so axe-core cannot look inside it: its page is checked on its own.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe[sandbox]').analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id} at ${n.target.join(' ')}`));
 }
 
@@ -225,6 +226,10 @@ test('axe-core finds nothing on the pages and dialogs a viewer reaches from the 
   const web = page.getByTestId('web-page');
   await expect(web.frameLocator('iframe').locator('h1')).toBeVisible();
   await axe.check('web_page');
+  const framed = await page.context().newPage();
+  await framed.goto(new URL((await web.locator('iframe').getAttribute('src')) ?? '', emulator.baseUrl).href);
+  axe.findings.push(...(await axeFindings(framed, 'web_page_content')));
+  await framed.close();
   await backOf(web).click();
   await backOf(about).click();
 
