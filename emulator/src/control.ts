@@ -64,7 +64,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
   app.get('/_emulator/health', async () => ({ ok: true }));
 
   post('reset', () => {
-    resetToSeed(ctx.db);
+    resetToSeed(ctx.db, ctx.seed);
     state.reset();
     clock?.reset();
   });

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { AdjustableClock, systemClock, type Clock } from './clock';
 import { registerControlRoutes } from './control';
 import { Db } from './db/database';
-import { prepareDatabase } from './db/seed';
+import { prepareDatabase, type SeedName } from './db/seed';
 import { ApiError, badRequest, Code, envelope } from './http/envelope';
 import { appPolicyFor, PAGE_POLICY } from './http/csp';
 import { API_PREFIX, bearerToken, sendError } from './http/route';
@@ -17,7 +17,7 @@ import { registerAppRoutes } from './routes/app';
 import { registerBrowseRoutes } from './routes/browse';
 import { registerCommerceRoutes } from './routes/commerce';
 import { registerDramaRoutes } from './routes/drama';
-import { registerMediaRoutes } from './routes/media';
+import { BENCH_MEDIA_DIR, MEDIA_DIR, registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
 import { registerAdjustSim } from './sim/adjust';
 import { registerAdsSim } from './sim/ads';
@@ -42,6 +42,8 @@ export interface EmulatorOptions {
   tokenLifetimeSec?: number;
   /** Load latency of the sandbox ad network. */
   adLatencyMs?: number;
+  /** 'bench' maps the chapters onto the benchmarks' full-size episodes (they must exist). */
+  seed?: SeedName;
 }
 
 declare module 'fastify' {
@@ -60,12 +62,13 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   const testMode = options.testMode ?? false;
   const clock = options.clock ?? (testMode ? new AdjustableClock() : systemClock);
   const db = new Db(options.dbPath ?? ':memory:');
-  prepareDatabase(db);
+  const seed = options.seed ?? 'clips';
+  prepareDatabase(db, seed);
   const state = new EmulatorState({
     tokenLifetimeSec: options.tokenLifetimeSec ?? 3600,
     adLatencyMs: options.adLatencyMs ?? (testMode ? 20 : 250),
   });
-  const ctx: EmulatorContext = { db, clock, state, testMode };
+  const ctx: EmulatorContext = { db, clock, state, testMode, seed };
   app.decorate('emulator', ctx);
   app.addHook('onClose', async () => db.close());
 
@@ -128,7 +131,7 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   registerAdjustSim(app, ctx);
   registerCollectSim(app, ctx);
   registerStoreSim(app, ctx);
-  registerMediaRoutes(app, ctx);
+  registerMediaRoutes(app, ctx, seed === 'bench' ? BENCH_MEDIA_DIR : MEDIA_DIR);
   registerPageRoutes(app);
 
   // Unknown endpoints follow the token rule too, so probing paths tells an outsider nothing.

@@ -2,6 +2,7 @@
 // back-ends' short-lived records, injected faults, the request log and the collectors.
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import type { SeedName } from './db/seed';
 
 export type AdFormat = 'rewarded' | 'interstitial' | 'app_open';
 export const AD_FORMATS: AdFormat[] = ['rewarded', 'interstitial', 'app_open'];
@@ -165,4 +166,6 @@ export interface EmulatorContext {
   clock: Clock;
   state: EmulatorState;
   testMode: boolean;
+  /** The seed the database starts from and returns to on reset. */
+  seed: SeedName;
 }

@@ -141,6 +141,18 @@ function seriesTemplate(chapters: number): number {
   return chapters < 60 ? 12 : 13;
 }
 
+/**
+ * What the chapters are mapped onto: the small committed clips, or (for the network benchmarks
+ * only) the full-size episodes of scripts/make_bench_media.sh, MP4 for odd series and HLS with
+ * three levels for even ones.
+ */
+export type SeedName = 'clips' | 'bench';
+export const BENCH_EPISODES = 4;
+
+function benchChapterFormat(bookId: number, order: number): { clip: number; format: string } {
+  return { clip: ((order - 1) % BENCH_EPISODES) + 1, format: bookId % 2 ? 'mp4' : 'hls' };
+}
+
 function chapterFormat(bookId: number, order: number): { clip: number; format: string } {
   const slot = (bookId + order) % 10;
   if (slot === 0) return { clip: HLS_CLIP, format: 'hls' };
@@ -148,7 +160,8 @@ function chapterFormat(bookId: number, order: number): { clip: number; format: s
   return { clip: ((order - 1) % CLIP_COUNT) + 1, format: 'mp4' };
 }
 
-export function seed(db: Db): void {
+export function seed(db: Db, name: SeedName = 'clips'): void {
+  const formatOf = name === 'bench' ? benchChapterFormat : chapterFormat;
   db.tx(() => {
     let chapterId = 1001;
     SERIES.forEach((s, i) => {
@@ -174,7 +187,7 @@ export function seed(db: Db): void {
         seedHash(`hue:${s.title}`) % 360,
       );
       for (let order = 1; order <= online; order++) {
-        const { clip, format } = chapterFormat(id, order);
+        const { clip, format } = formatOf(id, order);
         const pops = order >= interstitialOrder && (order - interstitialOrder) % 3 === 0 ? 1 : 0;
         db.run(
           `INSERT INTO chapters (id, book_id, chapter_order, chapter_name, base_likes, clip, format, pops_interstitial)
@@ -243,16 +256,16 @@ export function seed(db: Db): void {
 }
 
 /** Drops everything and seeds again: the state of a fresh install. */
-export function resetToSeed(db: Db): void {
+export function resetToSeed(db: Db, name: SeedName = 'clips'): void {
   dropSchema(db);
   createSchema(db);
-  seed(db);
+  seed(db, name);
 }
 
 /** Creates and seeds a database at first start; rebuilds one written by another schema version. */
-export function prepareDatabase(db: Db): void {
+export function prepareDatabase(db: Db, name: SeedName = 'clips'): void {
   const hasBooks = db.raw
     .prepare(`SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'books'`)
     .get() as { n: number };
-  if (hasBooks.n === 0 || schemaVersion(db) !== SCHEMA_VERSION) resetToSeed(db);
+  if (hasBooks.n === 0 || schemaVersion(db) !== SCHEMA_VERSION) resetToSeed(db, name);
 }

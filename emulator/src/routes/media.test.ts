@@ -177,3 +177,28 @@ describe('web pages', () => {
     expect((await fetch(`${emu.baseUrl}/pages/nothing.html`)).status).toBe(404);
   });
 });
+
+describe('the bench seed', () => {
+  it('maps every chapter onto a bench episode, MP4 for odd series and HLS for even ones, also after a reset', async () => {
+    const bench = await startEmulator({ seed: 'bench' });
+    try {
+      // Per format: its chapters, those of odd series, and the clips used.
+      const mapping = () =>
+        bench.app.emulator.db
+          .all<{ format: string; n: number; odd: number; clips: number }>(
+            `SELECT format, count(*) AS n, sum(book_id % 2) AS odd, count(DISTINCT clip) AS clips
+             FROM chapters GROUP BY format ORDER BY format`,
+          )
+          .map((r) => [r.format, r.odd === 0 ? 'even' : r.odd === r.n ? 'odd' : 'mixed', r.clips]);
+      const expected = [
+        ['hls', 'even', 4],
+        ['mp4', 'odd', 4],
+      ];
+      expect(mapping()).toEqual(expected);
+      await bench.control.reset();
+      expect(mapping()).toEqual(expected);
+    } finally {
+      await bench.close();
+    }
+  });
+});

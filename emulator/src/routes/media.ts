@@ -11,13 +11,16 @@ import { findBook, findChapter, tagsOf } from '../model/books';
 import type { EmulatorContext } from '../state';
 
 export const MEDIA_DIR = join(import.meta.dirname, '..', '..', 'media');
+/** Full-size episodes for the network benchmarks, made on demand and never committed. */
+export const BENCH_MEDIA_DIR = join(MEDIA_DIR, 'bench');
 
 // A chapter keeps its clip for the life of the seed, so players and the app's cache may keep it.
 const VIDEO_CACHE = 'public, max-age=86400';
 const ART_CACHE = 'public, max-age=86400';
 
 const VIDEO_FILE = /^(\d{1,9})\.(mp4|webm)$/;
-const HLS_FILE = /^(?:index\.m3u8|seg_\d{3}\.ts)$/;
+// One rendition (index and segments), or a multi-level one: index = the master playlist.
+const HLS_FILE = /^(?:index\.m3u8|seg_\d{3}\.ts|level_\d\.m3u8|level_\d_seg_\d{3}\.ts)$/;
 const ART_FILE = /^(book|banner|wide)_(\d{1,9})\.svg$/;
 const AVATAR_FILE = /^avatar_([A-Za-z0-9-]{1,40})\.svg$/;
 
