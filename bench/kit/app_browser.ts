@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { startEmulator, type RunningEmulator } from '../../emulator/src/test_harness';
+import type { EmulatorOptions } from '../../emulator/src/server';
 
 export interface BenchSession {
   emulator: RunningEmulator;
@@ -10,11 +11,13 @@ export interface BenchSession {
   close(): Promise<void>;
 }
 
-export async function openSession(): Promise<BenchSession> {
+export async function openSession(
+  options: Omit<EmulatorOptions, 'testMode' | 'dbPath'> = {},
+): Promise<BenchSession> {
   const executablePath = chromiumPath();
   if (!executablePath)
     throw new Error('Chromium not found: install it with "sudo apt-get install -y chromium"');
-  const emulator = await startEmulator();
+  const emulator = await startEmulator(options);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   return {
     emulator,

@@ -149,6 +149,7 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
   loadStateDidChanged: ((state: TTVideoEngineLoadState, extra?: Record<string, unknown>) => void) | null =
     null;
   didFinish: ((error?: TTVideoEngineError) => void) | null = null;
+  readyToDisplay: (() => void) | null = null;
 
   /** What the media would report, in seconds (the kit's raw values before rounding). */
   media = { duration: 0, position: 0, playable: 0 };
@@ -323,6 +324,11 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
   fireFinish(error?: TTVideoEngineError): void {
     this.state = error ? TTVideoEnginePlaybackState.error : TTVideoEnginePlaybackState.stopped;
     this.didFinish?.(error);
+  }
+
+  /** The first frame of the source is on screen. */
+  fireReadyToDisplay(): void {
+    this.readyToDisplay?.();
   }
 
   /** Completes the oldest pending seek. */

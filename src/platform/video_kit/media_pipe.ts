@@ -1,6 +1,7 @@
 // One source loaded into one <video>: plain progressive playback for MP4/WebM, hls.js (loaded on
 // first use) for HLS playlists. A pipe is what a preload warms and what a player later adopts.
 import type HlsType from 'hls.js';
+import type { BandwidthMeter } from './bandwidth';
 import { TTVideoEngineErrorCode, type TTVideoEngineError, type TTVideoEngineUrlSource } from './types';
 
 type HlsModule = typeof import('hls.js');
@@ -15,9 +16,11 @@ export function isHlsUrl(url: string): boolean {
   return path.toLowerCase().endsWith('.m3u8');
 }
 
-/** Buffer kept by a warming pipe; a player that adopts it lifts the limit back to the default. */
-const WARM_BUFFER_SECONDS = 4;
+/** Buffer a held HLS pipe keeps when no preload size is given (a player given a source, not playing). */
+const HELD_BUFFER_SECONDS = 4;
 const PLAY_BUFFER_SECONDS = 30;
+/** hls.js's own default, restored once the pipe plays. */
+const PLAY_BUFFER_BYTES = 60 * 1000 * 1000;
 
 let liveVideos = 0;
 /** <video> elements that exist now (players and warm preloads). */
@@ -25,28 +28,46 @@ export function liveVideoElementCount(): number {
   return liveVideos;
 }
 
+export interface PipeOptions {
+  /**
+   * Holds the pipe to the start of its source until `promote`: a preload task, or a player given a
+   * source it does not play yet. The element then loads its metadata and first frame only.
+   */
+  held: boolean;
+  /**
+   * Bytes a preload task keeps ready: fetched ahead into the HTTP cache for a progressive source
+   * (the element reads them from there), or the bound of the MSE buffer for HLS.
+   */
+  preloadBytes?: number;
+  meter: BandwidthMeter;
+  log(line: string): void;
+}
+
 export class MediaPipe {
   readonly video: HTMLVideoElement;
   hls: HlsType | null = null;
   private destroyed = false;
+  private held: boolean;
   private mediaRecoveries = 0;
-  /** Bytes of HLS fragments loaded so far (progressive downloads are not visible to scripts). */
+  private readonly aborts = new AbortController();
+  /** Bytes loaded ahead so far: HLS fragments, or the ranged fetch of a progressive source. */
   loadedBytes = 0;
   onFatalError: ((error: TTVideoEngineError) => void) | null = null;
-  /** First HLS fragment buffered. */
-  onFirstFragment: (() => void) | null = null;
+  /** What a preload task asked for is there (first HLS fragment, or first frame and bytes ahead). */
+  onPreloaded: (() => void) | null = null;
 
   private constructor(
     readonly source: TTVideoEngineUrlSource,
-    warm: boolean,
+    private readonly options: PipeOptions,
   ) {
     const video = document.createElement('video');
-    video.preload = 'auto';
+    this.held = options.held;
+    video.preload = options.held ? 'metadata' : 'auto';
     video.playsInline = true;
     video.setAttribute('playsinline', '');
     video.disablePictureInPicture = true;
     video.style.cssText = 'display:block;width:100%;height:100%;background:#000;object-fit:contain';
-    if (warm) video.muted = true;
+    if (options.held) video.muted = true;
     this.video = video;
     liveVideos++;
   }
@@ -59,27 +80,52 @@ export class MediaPipe {
     return this.destroyed;
   }
 
-  static async open(source: TTVideoEngineUrlSource, warm: boolean): Promise<MediaPipe> {
-    const pipe = new MediaPipe(source, warm);
+  /** The pipe is held to the start of its source. */
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  static async open(source: TTVideoEngineUrlSource, options: PipeOptions): Promise<MediaPipe> {
+    const pipe = new MediaPipe(source, options);
     const url = pipe.url;
     if (isHlsUrl(url)) {
       const { default: Hls } = await loadHls();
       if (pipe.destroyed) return pipe;
       if (Hls.isSupported()) {
-        pipe.attachHls(new Hls({ maxBufferLength: warm ? WARM_BUFFER_SECONDS : PLAY_BUFFER_SECONDS }), Hls);
+        pipe.attachHls(Hls);
         return pipe;
       }
     }
     pipe.video.src = url;
+    if (options.preloadBytes) pipe.fetchAheadAfterFirstFrame(options.preloadBytes);
     return pipe;
   }
 
-  private attachHls(hls: HlsType, Hls: HlsModule['default']): void {
+  private bufferLimits(): { maxBufferLength: number; maxBufferSize: number } {
+    if (!this.held) return { maxBufferLength: PLAY_BUFFER_SECONDS, maxBufferSize: PLAY_BUFFER_BYTES };
+    const bytes = this.options.preloadBytes;
+    // hls.js buffers the longer of the two: the seconds that many bytes last at the level's bitrate.
+    return bytes
+      ? { maxBufferLength: 1, maxBufferSize: bytes }
+      : { maxBufferLength: HELD_BUFFER_SECONDS, maxBufferSize: 0 };
+  }
+
+  private attachHls(Hls: HlsModule['default']): void {
+    const estimate = this.options.meter.estimate;
+    const hls = new Hls({
+      ...this.bufferLimits(),
+      // The level that fits the throughput measured so far, without a test fragment first.
+      testBandwidth: false,
+      ...(estimate ? { abrEwmaDefaultEstimate: estimate } : {}),
+    });
     this.hls = hls;
     hls.on(Hls.Events.FRAG_LOADED, (_e, data) => {
-      this.loadedBytes += data.payload?.byteLength ?? 0;
+      const bytes = data.payload?.byteLength ?? 0;
+      this.loadedBytes += bytes;
+      const loading = data.frag.stats.loading;
+      this.options.meter.sample(bytes, loading.end - loading.first);
     });
-    hls.once(Hls.Events.FRAG_BUFFERED, () => this.onFirstFragment?.());
+    hls.once(Hls.Events.FRAG_BUFFERED, () => this.onPreloaded?.());
     hls.on(Hls.Events.ERROR, (_e, data) => {
       if (!data.fatal || this.destroyed) return;
       if (data.type === Hls.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries < 1) {
@@ -101,17 +147,59 @@ export class MediaPipe {
     hls.loadSource(this.url);
   }
 
-  /** Called when a player takes over a warm pipe. */
+  /**
+   * The element loads its metadata and first frame itself; then the first `bytes` of the file are
+   * fetched into the HTTP cache, where the element finds them when it plays. Fetching after the
+   * first frame keeps the two from loading the same bytes at once: the cache serves the part the
+   * element has and the network only the rest.
+   */
+  private fetchAheadAfterFirstFrame(bytes: number): void {
+    const video = this.video;
+    const fetchAhead = async (): Promise<void> => {
+      const started = performance.now();
+      const response = await fetch(this.url, {
+        headers: { Range: `bytes=0-${bytes - 1}` },
+        signal: this.aborts.signal,
+      });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const reader = response.body.getReader();
+      let firstByteAt = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        firstByteAt ||= performance.now();
+        this.loadedBytes += value.byteLength;
+      }
+      this.options.meter.sample(this.loadedBytes, performance.now() - (firstByteAt || started));
+    };
+    const afterFirstFrame = (): void => {
+      fetchAhead()
+        .catch((error: unknown) => {
+          if (!this.destroyed) this.options.log(`preload fetch of ${this.url} failed: ${String(error)}`);
+        })
+        .finally(() => {
+          if (!this.destroyed) this.onPreloaded?.();
+        });
+    };
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) afterFirstFrame();
+    else video.addEventListener('loadeddata', afterFirstFrame, { once: true, signal: this.aborts.signal });
+  }
+
+  /** The pipe plays: it loads as far ahead as playback wants. */
   promote(): void {
-    if (this.hls) this.hls.config.maxBufferLength = PLAY_BUFFER_SECONDS;
+    if (!this.held) return;
+    this.held = false;
+    this.video.preload = 'auto';
+    if (this.hls) Object.assign(this.hls.config, this.bufferLimits());
   }
 
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     liveVideos--;
+    this.aborts.abort();
     this.onFatalError = null;
-    this.onFirstFragment = null;
+    this.onPreloaded = null;
     this.hls?.destroy();
     this.hls = null;
     const v = this.video;

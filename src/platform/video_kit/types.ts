@@ -159,6 +159,8 @@ export interface TTVideoEnginePlayer {
   loadStateDidChanged: ((state: TTVideoEngineLoadState, extra?: Record<string, unknown>) => void) | null;
   /** No error when the video played to its end. */
   didFinish: ((error?: TTVideoEngineError) => void) | null;
+  /** The first frame of the source is on screen after a play request (once per source). */
+  readyToDisplay: (() => void) | null;
 }
 
 export interface VideoKit {

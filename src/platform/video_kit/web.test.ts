@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloaderUrlItem, TTVideoEngineLoadState, TTVideoEnginePlaybackState, urlSource } from './types';
 import { WebVideoKit } from './web';
 
@@ -140,5 +140,87 @@ describe('web video kit', () => {
     await kit.cancelAllTask();
     expect(kit.warmCacheKeys).toEqual([]);
     expect(kit.liveVideoElements).toBe(before);
+  });
+});
+
+describe('preloading on a phone network', () => {
+  // jsdom presents no frames: the test presents them.
+  let frames: (() => void)[] = [];
+  const proto = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+  beforeEach(() => {
+    frames = [];
+    proto.requestVideoFrameCallback = function (callback: VideoFrameRequestCallback) {
+      frames.push(() => callback(0, {} as VideoFrameCallbackMetadata));
+      return frames.length;
+    };
+  });
+  afterEach(() => {
+    delete proto.requestVideoFrameCallback;
+    vi.unstubAllGlobals();
+  });
+  const presentFrames = () => frames.splice(0).forEach((present) => present());
+
+  it('holds the next preload until the starting chapter shows its first frame; the next page then shows it paused until it plays', async () => {
+    const { kit, viewId } = await kitWithView();
+    const current = kit.newPlayer();
+    const shown = vi.fn();
+    current.readyToDisplay = shown;
+    await current.createPlayer();
+    await current.setPlayerContainerView(viewId);
+    await current.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    await current.play();
+
+    const before = kit.liveVideoElements;
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/b.mp4', 'b'), 1048576));
+    expect(kit.warmCacheKeys).toEqual(['b']);
+    expect(kit.liveVideoElements).toBe(before);
+
+    presentFrames();
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(kit.liveVideoElements).toBe(before + 1));
+
+    const nextView = document.createElement('div');
+    document.body.appendChild(nextView);
+    const next = kit.newPlayer();
+    await next.createPlayer();
+    await next.setPlayerContainerView(
+      kit.registerVideoView(
+        nextView,
+        viewOptions(() => {}),
+      ),
+    );
+    await next.setUrlSource(urlSource('/media/b.mp4', 'b'));
+    const video = nextView.querySelector('video')!;
+    expect(kit.liveVideoElements).toBe(before + 1);
+    expect(video.preload).toBe('metadata');
+    await next.play();
+    expect(video.preload).toBe('auto');
+    presentFrames();
+    presentFrames();
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the preload size ahead of a progressive source once its first frame is there, then ends the task', async () => {
+    const fetches: [string, RequestInit | undefined][] = [];
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      fetches.push([url, init]);
+      return new Response(new Uint8Array(40_000), { status: 206 });
+    });
+    const kit = new WebVideoKit();
+    kit.setLogSink(() => {});
+    const ended = vi.fn();
+    const create = vi.spyOn(document, 'createElement');
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/c.mp4', 'c', '9'), 65536), ended);
+    const video = create.mock.results.find((r) => r.value instanceof HTMLVideoElement)!
+      .value as HTMLVideoElement;
+    expect(video.preload).toBe('metadata');
+    expect(fetches).toEqual([]);
+
+    video.dispatchEvent(new Event('loadeddata'));
+    await vi.waitFor(() => expect(ended).toHaveBeenCalled());
+    expect(fetches).toEqual([
+      ['/media/c.mp4', expect.objectContaining({ headers: { Range: 'bytes=0-65535' } })],
+    ]);
+    expect(ended).toHaveBeenCalledWith({ cacheKey: 'c', videoId: '9', loadedBytes: 40_000 }, null);
   });
 });

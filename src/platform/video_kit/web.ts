@@ -1,7 +1,10 @@
 // The video kit in the browser. Players render through HTML5 <video> (hls.js for HLS, loaded on
-// first use). A preload task opens the next source in a hidden, muted <video> that buffers its
-// beginning; the player that is then given the same cache key takes that element over, so the
-// swipe starts from data that is already decoded and buffered.
+// first use). A preload task opens the next source in a muted <video> held to its first frame and
+// the preload size (bytes fetched ahead into the HTTP cache, or a bounded MSE buffer); the player
+// then given the same cache key takes that element over, so the page shows the decoded frame at
+// once and plays from data that is already there. Preloads wait while a player is starting, so
+// they never compete with the first frame of the chapter on screen.
+import { BandwidthMeter } from './bandwidth';
 import { MediaPipe, liveVideoElementCount } from './media_pipe';
 import {
   TTVideoEngineErrorCode,
@@ -11,22 +14,24 @@ import {
   type TTSDKConfiguration,
   type TTVideoEngineError,
   type TTVideoEnginePreloaderURLItem,
+  type TTVideoEngineUrlSource,
   type VideoKit,
 } from './types';
 import { WebKitPlayer, type PlayerHost } from './web_player';
 
 interface WarmEntry {
-  pipe: MediaPipe;
   item: TTVideoEnginePreloaderURLItem;
   ended: boolean;
+  dropped: boolean;
   onEnded?: PreloadTaskEnded;
   events: AbortController;
+  /** Set once the task has started loading. */
+  pipe: MediaPipe | null;
+  opening: Promise<MediaPipe> | null;
 }
 
 /** Warm sources kept at once; the app clears the caches before each preload, so one is the norm. */
 const MAX_WARM = 2;
-/** Seconds buffered ahead after which a progressive preload counts as done. */
-const WARM_ENOUGH_SECONDS = 3;
 
 export class WebVideoKit implements VideoKit {
   private logSink: KitLogSink = (line) => console.debug(`[video_kit] ${line}`);
@@ -37,10 +42,15 @@ export class WebVideoKit implements VideoKit {
   private readonly views = new Map<number, HTMLElement>();
   private readonly viewIds = new WeakMap<HTMLElement, number>();
   private readonly warm = new Map<string, WarmEntry>();
+  /** Players asked to play that have not shown a frame yet. */
+  private readonly starting = new Set<WebKitPlayer>();
+  readonly meter = new BandwidthMeter();
   private readonly host: PlayerHost = {
     log: (line) => this.log(line),
     viewElement: (id) => this.views.get(id),
     takeWarm: (key) => this.takeWarm(key),
+    openPipe: (source) => this.openPipe(source, true),
+    setStarting: (player, starting) => this.setStarting(player, starting),
   };
 
   /** <video> elements alive now, players and warm preloads together. */
@@ -122,43 +132,62 @@ export class WebVideoKit implements VideoKit {
       const oldest = this.warm.keys().next().value as string;
       this.dropWarm(oldest, { code: TTVideoEngineErrorCode.aborted, msg: 'evicted' });
     }
-    const pipe = await MediaPipe.open(item.source, true);
     const entry: WarmEntry = {
-      pipe,
       item,
       ended: false,
+      dropped: false,
       onEnded: onTaskEnded,
       events: new AbortController(),
+      pipe: null,
+      opening: null,
     };
     this.warm.set(item.cacheKey, entry);
-    const video = pipe.video;
-    const signal = entry.events.signal;
-    const done = (): void => this.endTask(entry, null);
-    video.addEventListener('canplaythrough', done, { signal });
-    video.addEventListener(
-      'progress',
-      () => {
-        const b = video.buffered;
-        if (
-          b.length > 0 &&
-          b.end(0) - video.currentTime >= Math.min(WARM_ENOUGH_SECONDS, video.duration || Infinity)
-        ) {
-          done();
-        }
-      },
-      { signal },
-    );
-    video.addEventListener(
-      'error',
-      () =>
-        this.dropWarm(item.cacheKey, {
-          code: TTVideoEngineErrorCode.network,
-          msg: video.error?.message ?? 'preload failed',
-        }),
-      { signal },
-    );
-    pipe.onFirstFragment = done;
-    pipe.onFatalError = (error) => this.dropWarm(item.cacheKey, error);
+    if (this.starting.size === 0) await this.startWarm(entry);
+    else this.log(`preload ${item.cacheKey} waits for the first frame of the chapter starting`);
+  }
+
+  private openPipe(source: TTVideoEngineUrlSource, held: boolean, preloadBytes?: number): Promise<MediaPipe> {
+    return MediaPipe.open(source, { held, preloadBytes, meter: this.meter, log: (line) => this.log(line) });
+  }
+
+  /** Starts loading a warm source (once): a muted <video> held to its start and the preload size. */
+  private startWarm(entry: WarmEntry): Promise<MediaPipe> {
+    entry.opening ??= (async () => {
+      const { item } = entry;
+      const pipe = await this.openPipe(item.source, true, item.preloadSize);
+      entry.pipe = pipe;
+      if (entry.dropped) {
+        pipe.destroy();
+        return pipe;
+      }
+      const video = pipe.video;
+      video.addEventListener(
+        'error',
+        () =>
+          this.dropWarm(item.cacheKey, {
+            code: TTVideoEngineErrorCode.network,
+            msg: video.error?.message ?? 'preload failed',
+          }),
+        { signal: entry.events.signal },
+      );
+      pipe.onPreloaded = () => this.endTask(entry, null);
+      pipe.onFatalError = (error) => this.dropWarm(item.cacheKey, error);
+      return pipe;
+    })();
+    return entry.opening;
+  }
+
+  private setStarting(player: WebKitPlayer, starting: boolean): void {
+    if (starting) {
+      this.starting.add(player);
+      return;
+    }
+    if (!this.starting.delete(player) || this.starting.size > 0) return;
+    for (const entry of this.warm.values()) {
+      this.startWarm(entry).catch((error: unknown) =>
+        this.dropWarm(entry.item.cacheKey, { code: TTVideoEngineErrorCode.network, msg: String(error) }),
+      );
+    }
   }
 
   async clearAllCaches(_forceClean: boolean): Promise<void> {
@@ -178,25 +207,29 @@ export class WebVideoKit implements VideoKit {
     return [...this.warm.keys()];
   }
 
-  private takeWarm(cacheKey: string): MediaPipe | null {
+  /** Hands a warm source over to a player; one still waiting to load starts now, for that player. */
+  private takeWarm(cacheKey: string): Promise<MediaPipe> | null {
     const entry = this.warm.get(cacheKey);
     if (!entry) return null;
     this.warm.delete(cacheKey);
     // Playback takes over a task still running; for the preloader it has ended.
     this.endTask(entry, null);
     entry.events.abort();
-    entry.pipe.onFatalError = null;
-    entry.pipe.onFirstFragment = null;
-    return entry.pipe;
+    return this.startWarm(entry).then((pipe) => {
+      pipe.onFatalError = null;
+      pipe.onPreloaded = null;
+      return pipe;
+    });
   }
 
   private dropWarm(cacheKey: string, error: TTVideoEngineError): void {
     const entry = this.warm.get(cacheKey);
     if (!entry) return;
     this.warm.delete(cacheKey);
+    entry.dropped = true;
     entry.events.abort();
     this.endTask(entry, error);
-    entry.pipe.destroy();
+    entry.pipe?.destroy();
   }
 
   private endTask(entry: WarmEntry, error: TTVideoEngineError | null): void {
@@ -213,7 +246,7 @@ export class WebVideoKit implements VideoKit {
     return {
       cacheKey: entry.item.cacheKey,
       videoId: entry.item.videoId,
-      loadedBytes: entry.pipe.loadedBytes,
+      loadedBytes: entry.pipe?.loadedBytes ?? 0,
     };
   }
 }

@@ -15,7 +15,11 @@ export interface PlayerHost {
   log(line: string): void;
   viewElement(viewId: number): HTMLElement | undefined;
   /** A warm pipe preloaded under this cache key, handed over to the caller. */
-  takeWarm(cacheKey: string): MediaPipe | null;
+  takeWarm(cacheKey: string): Promise<MediaPipe> | null;
+  /** A new pipe for a source, held to its start until the player plays it. */
+  openPipe(source: TTVideoEngineUrlSource): Promise<MediaPipe>;
+  /** The player was asked to play and waits for its first frame (true), or no longer does (false). */
+  setStarting(player: WebKitPlayer, starting: boolean): void;
 }
 
 let nextPlayerId = 1;
@@ -26,6 +30,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   loadStateDidChanged: ((state: TTVideoEngineLoadState, extra?: Record<string, unknown>) => void) | null =
     null;
   didFinish: ((error?: TTVideoEngineError) => void) | null = null;
+  readyToDisplay: (() => void) | null = null;
 
   readonly id = nextPlayerId++;
   private created = false;
@@ -41,6 +46,8 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   private pendingSeek: ((success: boolean) => void) | null = null;
   private opening: Promise<void> | null = null;
   private sourceToken = 0;
+  /** The current source has shown a frame since it was asked to play. */
+  private displayed = false;
 
   constructor(private readonly host: PlayerHost) {}
 
@@ -114,15 +121,15 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     this.setState(TTVideoEnginePlaybackState.stopped);
     this.loadState = TTVideoEngineLoadState.unknown;
     const token = ++this.sourceToken;
-    const warm = this.host.takeWarm(source.cacheKey);
+    // A source not played yet stays held to its start, so a page can show its first frame early.
+    const pending = this.host.takeWarm(source.cacheKey) ?? this.host.openPipe(source);
     const opening = (async () => {
-      const pipe = warm ?? (await MediaPipe.open(source, false));
-      // A newer source or a close won the race while hls.js was loading.
+      const pipe = await pending;
+      // A newer source or a close won the race while the source was opening.
       if (token !== this.sourceToken || !this.created) {
         pipe.destroy();
         return;
       }
-      if (warm) pipe.promote();
       this.adopt(pipe);
     })();
     this.opening = opening;
@@ -179,6 +186,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
 
   private fail(pipe: MediaPipe, error: TTVideoEngineError): void {
     if (this.pipe !== pipe) return;
+    this.host.setStarting(this, false);
     this.host.log(`player ${this.id} error ${error.code}: ${error.msg}`);
     this.setState(TTVideoEnginePlaybackState.error);
     this.setLoadState(TTVideoEngineLoadState.error);
@@ -202,9 +210,12 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
       this.host.log(`error: player ${this.id} play: no source`);
       return;
     }
+    this.pipe?.promote();
+    if (!this.displayed) this.watchFirstFrame(video);
     try {
       await video.play();
     } catch (e) {
+      this.host.setStarting(this, false);
       const name = (e as { name?: string }).name;
       // AbortError: a pause or a new source came first, which is the caller's intent.
       if (name !== 'AbortError') {
@@ -212,6 +223,18 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
         this.setState(TTVideoEnginePlaybackState.paused);
       }
     }
+  }
+
+  /** From the play request to the first frame on screen the player counts as starting. */
+  private watchFirstFrame(video: HTMLVideoElement): void {
+    this.host.setStarting(this, true);
+    const token = this.sourceToken;
+    afterNextFrame(video, () => {
+      if (token !== this.sourceToken || this.pipe?.video !== video || this.displayed) return;
+      this.displayed = true;
+      this.host.setStarting(this, false);
+      this.readyToDisplay?.();
+    });
   }
 
   async pause(): Promise<void> {
@@ -239,6 +262,8 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   }
 
   private releasePipe(): void {
+    this.host.setStarting(this, false);
+    this.displayed = false;
     this.finishSeek(false);
     this.pipeEvents?.abort();
     this.pipeEvents = null;
