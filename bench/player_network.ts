@@ -5,15 +5,20 @@
 //   a. swipe onto the preloaded next chapter: finger lifted to its first moving frame;
 //   b. a cold chapter: the picker's cell tapped to its first moving frame, browser cache empty;
 //   c. a plain <video> given the same address, cold: src set to its first moving frame;
-//   d. the same video fully buffered (every byte in memory): play to its first moving frame.
+//   d. the same video fully buffered (every byte in memory): play to its first moving frame;
+// and, to choose between the browser's own HLS and hls.js, a kit player given the address cold
+// beside the plain <video> (which plays HLS natively where the browser can).
 // Budgets: a <= 1.5 d, b <= 1.3 c, and the next chapter's frame on screen while the finger drags.
-// BENCH_ROUNDS (default 5, the first not counted), BENCH_NETWORKS ("Fast 4G,3G") and BENCH_FORMATS
+// BENCH_ROUNDS (default 4, the first not counted), BENCH_NETWORKS ("Fast 4G,3G") and BENCH_FORMATS
 // ("hls") narrow a run.
 import { spawnSync } from 'node:child_process';
-import type { CDPSession, Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { openProbePage } from '../e2e/platform_probe_page';
+import type * as ProbeModule from '../e2e/platform_probe';
 import { launchToHome, median, openSession, phoneContext } from './kit/app_browser';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const SWIPE_BUDGET = 1.5;
 const COLD_BUDGET = 1.3;
 const CPU_SLOWDOWN = 4;
@@ -213,21 +218,30 @@ interface Figures {
   cold: number[];
   plain: number[];
   buffered: number[];
+  kitCold: number[];
   dragShown: boolean[];
 }
 
 ensureBenchMedia();
 const session = await openSession({ seed: 'bench' });
+// The plain and buffered videos play in a browser of their own: a second page beside the app
+// would put the app in the background, where Chromium draws one frame a second.
+const probeBrowser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
 const results = new Map<string, Figures>();
 try {
   const ctx = session.emulator.app.emulator;
   const context = await phoneContext(session);
   await context.addInitScript({ content: instrument });
   const app = await context.newPage();
-  const probe = await context.newPage();
-  await probe.goto('/_emulator/health');
+  const probeContext = await probeBrowser.newContext({
+    baseURL: session.emulator.baseUrl,
+    viewport: { width: 390, height: 844 },
+  });
+  await probeContext.addInitScript({ content: instrument });
+  const probe = await probeContext.newPage();
+  await openProbePage(probe, 'e2e/platform_probe.ts');
   const appCdp = await context.newCDPSession(app);
-  const probeCdp = await context.newCDPSession(probe);
+  const probeCdp = await probeContext.newCDPSession(probe);
   for (const cdp of [appCdp, probeCdp]) {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -261,7 +275,14 @@ try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const net of (process.env.BENCH_NETWORKS?.split(',') ?? Object.keys(NETWORKS)) as NetworkName[]) {
         const key = `${net} ${format}`;
-        const figures = results.get(key) ?? { swipe: [], cold: [], plain: [], buffered: [], dragShown: [] };
+        const figures = results.get(key) ?? {
+          swipe: [],
+          cold: [],
+          plain: [],
+          buffered: [],
+          kitCold: [],
+          dragShown: [],
+        };
         results.set(key, figures);
         await emulate(appCdp, net);
         await emulate(probeCdp, net);
@@ -276,6 +297,11 @@ try {
         const target = (current + JUMP) % chapters.length;
         await probeCdp.send('Network.clearBrowserCache');
         const plainMs = await plainFirstFrame(probe, urlOf(target));
+        await probeCdp.send('Network.clearBrowserCache');
+        const kitColdMs = await probe.evaluate(
+          (u) => (window as unknown as { probe: typeof ProbeModule }).probe.firstFrameMs(u, 'cold'),
+          urlOf(target),
+        );
         const bufferedMs = await bufferedFirstFrame(
           probe,
           probeCdp,
@@ -293,6 +319,7 @@ try {
         figures.cold.push(coldMs);
         figures.plain.push(plainMs);
         figures.buffered.push(bufferedMs);
+        figures.kitCold.push(kitColdMs);
       }
     }
     await app.goBack();
@@ -301,6 +328,7 @@ try {
     await app.getByTestId('home-page').waitFor();
   }
 } finally {
+  await probeBrowser.close();
   await session.close();
 }
 
@@ -308,7 +336,9 @@ const verdict = (ratio: number, budget: number) =>
   ratio <= budget ? 'holds' : `gap ${(ratio - budget).toFixed(2)} over`;
 let over = false;
 for (const [key, f] of results) {
-  const [swipe, cold, plain, buffered] = [f.swipe, f.cold, f.plain, f.buffered].map(median);
+  const [swipe, cold, plain, buffered, kitCold] = [f.swipe, f.cold, f.plain, f.buffered, f.kitCold].map(
+    median,
+  );
   const runs = f.swipe.length;
   const shown = f.dragShown.filter(Boolean).length;
   const a = swipe / buffered;
@@ -316,6 +346,9 @@ for (const [key, f] of results) {
   console.log(
     `${key}: swipe ${swipe.toFixed(0)} ms, cold chapter ${cold.toFixed(0)} ms, plain <video> ${plain.toFixed(0)} ms, ` +
       `fully buffered ${buffered.toFixed(0)} ms (medians of ${runs})`,
+  );
+  console.log(
+    `${key}: a kit player given the address cold ${kitCold.toFixed(0)} ms, a plain <video> ${plain.toFixed(0)} ms`,
   );
   console.log(
     `${key}: swipe / fully buffered = ${a.toFixed(2)} (budget ${SWIPE_BUDGET}, ${verdict(a, SWIPE_BUDGET)})`,

@@ -66,7 +66,9 @@ export class MediaPipe {
     video.playsInline = true;
     video.setAttribute('playsinline', '');
     video.disablePictureInPicture = true;
-    video.style.cssText = 'display:block;width:100%;height:100%;background:#000;object-fit:contain';
+    // See-through until its first frame, so the view's own background (a cover) shows meanwhile.
+    video.style.cssText = 'display:block;width:100%;height:100%;background:transparent;object-fit:contain';
+    video.addEventListener('loadeddata', () => (video.style.background = '#000'), { once: true });
     if (options.held) video.muted = true;
     this.video = video;
     liveVideos++;

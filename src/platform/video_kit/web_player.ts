@@ -80,7 +80,8 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
       return;
     }
     this.container = element;
-    if (this.pipe) element.appendChild(this.pipe.video);
+    // Moving an element that is in place already would drop its frame for a moment.
+    if (this.pipe && this.pipe.video.parentElement !== element) element.appendChild(this.pipe.video);
   }
 
   async setHardwareDecode(_enabled: boolean): Promise<void> {
