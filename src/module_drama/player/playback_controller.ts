@@ -38,6 +38,8 @@ export class PlaybackController {
   /** Id of the native video view the page renders into, once it exists. */
   videoViewId: number | null = null;
   overlay: PlaybackOverlay | null = null;
+  /** The address the player holds (given ahead of its page, or playing); none once closed. */
+  private sourceUrl: string | null = null;
 
   constructor(readonly owner: PlaybackOwner) {}
 
@@ -70,13 +72,24 @@ export class PlaybackController {
   }
 
   async close(): Promise<void> {
+    this.sourceUrl = null;
     await tolerateMissingKit(() => this._player?.closeAsync());
   }
 
-  /** Hands an address to the player; an empty one never reaches the kit. */
+  /** The source failed: the next `setUrl` gives it to the player again. */
+  forgetSource(): void {
+    this.sourceUrl = null;
+  }
+
+  /**
+   * Hands an address to the player; an empty one never reaches the kit. A player that holds the
+   * address already (its page was given it ahead) keeps it, with the frame it has decoded.
+   */
   async setUrl(url: string): Promise<void> {
     const player = this._player;
     if (!url || !player) return;
+    if (url === this.sourceUrl && player.isCreated) return;
+    this.sourceUrl = url;
     for (const [key, value] of [
       [1405, 1],
       [546, 'test'],

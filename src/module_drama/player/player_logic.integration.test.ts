@@ -100,6 +100,7 @@ describe('playing pages', () => {
 
     logic.watchTime.recordStartTime = Date.now() - 2_900;
     await logic.onPageChanged(1);
+    await logic.reportReadDuration();
     const reports = await h.requests(DramaPaths.reportReadDuration);
     expect(reports).toEqual([
       expect.objectContaining({ book_id: 9, chapter_id: first.chapterId, chapter_order: 1, seconds: 2 }),
@@ -122,6 +123,8 @@ describe('playing pages', () => {
     const toSecond = logic.onPageChanged(1);
     await new Promise((r) => setTimeout(r, 30));
     await Promise.all([toSecond, logic.onPageChanged(2)]);
+    // The pages do not wait for the report; the next report waits for the one in flight.
+    await logic.reportReadDuration();
     const reports = await h.requests(DramaPaths.reportReadDuration);
     expect(reports.map((r) => [r.chapter_id, r.seconds])).toEqual([[first.chapterId, 2]]);
     expect(logic.state.drama.value.chapter.chapterOrder).toBe(3);
@@ -163,6 +166,72 @@ function buildOnScreen(index: number): void {
   logic.pages.build(index);
   logic.showFirstPage(index);
 }
+
+describe('starting at once on a slow link', () => {
+  it('the swipe starts the next chapter without waiting for the report, whose seconds were taken at the page change; refused, they go with the next report', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    const first = logic.state.drama.value.chapter;
+    await emu.control.faults({ path: DramaPaths.reportReadDuration, delayMs: 400, code: 500, msg: 'busy' });
+    logic.watchTime.recordStartTime = Date.now() - 2_900;
+    const started = Date.now();
+    await logic.onPageChanged(1);
+    expect(Date.now() - started).toBeLessThan(400);
+    const second = logic.state.drama.value.chapter;
+    expect(second.chapterOrder).toBe(2);
+    expect(h.kit.ops('player2')).toContain('play');
+    await logic.reportReadDuration();
+
+    // The refused report's seconds are chapter 1's still, sent before chapter 2's.
+    logic.watchTime.recordStartTime = Date.now() - 1_200;
+    await logic.onPageChanged(2);
+    await logic.reportReadDuration();
+    const reports = await h.requests(DramaPaths.reportReadDuration);
+    expect(reports).toHaveLength(3);
+    // The log keeps no body for the refused one.
+    expect(reports.slice(1).map((r) => [r.chapter_id, r.seconds])).toEqual([
+      [first.chapterId, 2],
+      [second.chapterId, 1],
+    ]);
+  });
+
+  it('the next preload and the lists refreshed after a report wait for the first frame of the chapter started', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    logic.pages.controllerFor(1);
+    playerOf(1).showsFirstFrameOnPlay = false;
+    logic.watchTime.recordStartTime = Date.now() - 2_000;
+    await emu.control.clearRequestLog();
+    await logic.onPageChanged(1);
+    await logic.reportReadDuration();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await h.requests(DramaPaths.chapterList)).toEqual([]);
+    expect(h.kit.preloaded).toHaveLength(1);
+
+    playerOf(1).fireReadyToDisplay();
+    await vi.waitFor(async () => expect(await h.requests(DramaPaths.chapterList)).toHaveLength(1));
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(2));
+  });
+
+  it('the next page holds its preloaded source from when its view is there, so the swipe only starts it', async () => {
+    await open({ bookId: 9 });
+    for (const index of [0, 1]) {
+      logic.pages.build(index);
+      logic.pages.bindView(index, 100 + index);
+    }
+    await logic.onPageChanged(0);
+    const nextUrl = () => logic.state.bookCache.get(logic.state.pageChapters.value[1].chapterId)?.playUrl;
+    await vi.waitFor(() => expect(playerOf(1).source?.urls).toEqual([nextUrl()]));
+    expect(playerOf(1).containerViewId).toBe(101);
+    expect(h.kit.ops('player2').filter((op) => op === 'play')).toEqual([]);
+
+    await logic.onPageChanged(1);
+    const ops = h.kit.ops('player2');
+    expect(ops.filter((op) => op === 'setUrlSource')).toHaveLength(1);
+    expect(ops.at(-1)).toBe('play');
+  });
+});
 
 describe('kit events and the pager', () => {
   it('a chapter that ends by itself moves the pager on; -2204 fetches the same chapter afresh', async () => {

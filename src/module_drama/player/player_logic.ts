@@ -67,6 +67,9 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
   private stopAppLifecycle: (() => void) | null = null;
+  /** The page whose chapter was asked to play and has not shown its first frame yet. */
+  private starting: PlaybackController | null = null;
+  private readonly heldForFirstFrame: (() => void)[] = [];
   private releaseRecharge: (() => Promise<void>) | null = null;
 
   constructor(args: PlayerRouteArgs) {
@@ -77,10 +80,13 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     this.type = typeof args.type === 'string' && args.type !== '' ? args.type : 'home';
     this.from = args.from;
     this.chapters = new PlayerChapters(this.bookId, this.from, this.state);
-    // After leaving, the lists are not needed, and their loading state would land on the page below.
-    this.watchTime = new WatchTimeRecorder(this.bookId, this.type, () => {
-      if (!this.isClosed) void this.getEpisodes();
-    });
+    // The lists wait for the new chapter's first frame, so they never compete with it. After
+    // leaving they are not needed, and their loading state would land on the page below.
+    this.watchTime = new WatchTimeRecorder(this.bookId, this.type, () =>
+      this.afterFirstFrame(() => {
+        if (!this.isClosed) void this.getEpisodes();
+      }),
+    );
     this.attribution = new PlayerAttribution(this.bookId, () => this.adsPopSetting);
   }
 
@@ -182,12 +188,14 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     const ticket = ++this.playTicket;
     const stale = () => this.isClosed || ticket !== this.playTicket;
     if (stale()) return;
+    // A page left before its first frame holds nothing up any longer.
+    if (this.starting && this.starting !== this.currentController) this.chapterStarted(this.starting);
     const { state } = this;
     this.failedPage.value = -1;
     if (state.pageChapters.value.length === 0) await this.getEpisodes();
-    // The chapter left is reported before the next one is fetched or started.
-    await this.reportReadDuration();
-    if (stale()) return;
+    // The chapter left is reported before the next one is fetched or started, without waiting
+    // for the reply: its seconds were taken at the page change.
+    void this.reportReadDuration();
     const entity = await this.getBookData(state.currentIndex);
     if (stale()) return;
     if (!entity) {
@@ -215,8 +223,12 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     } else {
       state.isLocked.value = false;
       if (stale()) return;
-      void this.preloadUrl(state.currentIndex + 1);
+      // The next chapter waits for this one's first frame: the media of the chapter on screen
+      // goes first on a slow link.
+      const next = state.currentIndex + 1;
       const player = controller?.player;
+      if (controller && player) this.starting = controller;
+      this.afterFirstFrame(() => void this.preloadUrl(next));
       if (controller && player) {
         await controller.prepare(entity.playUrl);
         if (stale()) return;
@@ -235,6 +247,19 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     const drama = state.drama.value;
     drama.reading_max_chapter_order = Math.max(drama.reading_max_chapter_order, entity.chapter.chapterOrder);
     state.drama.refresh();
+  }
+
+  /** Runs `work` once the chapter being started shows its first frame; at once when none is starting. */
+  afterFirstFrame(work: () => void): void {
+    if (this.starting && !this.isClosed) this.heldForFirstFrame.push(work);
+    else work();
+  }
+
+  /** The chapter of `controller` shows its first frame, or failed to: work held for it goes on. */
+  chapterStarted(controller: PlaybackController): void {
+    if (controller !== this.starting) return;
+    this.starting = null;
+    for (const work of this.heldForFirstFrame.splice(0)) work();
   }
 
   /**

@@ -20,6 +20,7 @@ export interface PagesOwner extends PlaybackOwner, OverlayHost {
   readonly failedPage: Rx<number>;
   reloadPlay(): Promise<void>;
   playNext(index: number): void;
+  chapterStarted(controller: PlaybackController): void;
 }
 
 export class PlayerPages {
@@ -47,7 +48,13 @@ export class PlayerPages {
     controller.onPrepared = () => debugLog(`page ${index} prepared`);
     player.playbackStateDidChanged = (s) => controller.overlay?.onPlaybackState(s);
     player.loadStateDidChanged = (s) => controller.overlay?.onLoadState(s);
+    player.readyToDisplay = () => owner.chapterStarted(controller);
     player.didFinish = (error) => {
+      if (error) {
+        // The source failed: it is given again on the next play, and nothing waits for its frame.
+        controller.forgetSource();
+        owner.chapterStarted(controller);
+      }
       if (error?.code === TTVideoEngineErrorCode.sourceExpired) void owner.reloadPlay();
       else if (!error) owner.playNext(owner.state.currentIndex);
       else {
@@ -85,6 +92,8 @@ export class PlayerPages {
     const controller = this.controllers.get(index);
     if (!controller || controller === this.owner.currentController) return;
     this.dropOverlay(controller);
+    // A page given its source ahead lets go of its <video>.
+    controller.close().catch((error: unknown) => debugLog(`closing page ${index} failed:`, error));
   }
 
   /**
@@ -101,7 +110,24 @@ export class PlayerPages {
   bindView(index: number, viewId: number): void {
     this.controllerFor(index)
       .bindView(viewId)
+      .then(() => this.showAhead(index))
       .catch((error: unknown) => debugLog(`binding the view of page ${index} failed:`, error));
+  }
+
+  /**
+   * The page after the current one gets its source as soon as both its view and its details are
+   * there: the player holds it paused on its first decoded frame, so a drag shows the real next
+   * frame and the swipe only has to start it.
+   */
+  private async showAhead(index: number): Promise<void> {
+    const { state, currentController } = this.owner;
+    const controller = this.controllers.get(index);
+    const entry = state.pageChapters.value[index];
+    const details = entry ? state.bookCache.get(entry.chapterId) : undefined;
+    if (index !== state.currentIndex + 1 || !controller || controller === currentController) return;
+    if (!this.built.has(index) || controller.videoViewId === null || !details?.playUrl || details.isLock)
+      return;
+    await controller.prepare(details.playUrl);
   }
 
   /** The native video view of page `index` went away with its page. */
@@ -115,7 +141,7 @@ export class PlayerPages {
     const { state, bookId } = this.owner;
     const entry = state.pageChapters.value[index];
     if (!entry) return;
-    if (state.bookCache.get(entry.chapterId)?.playUrl) return;
+    if (state.bookCache.get(entry.chapterId)?.playUrl) return this.showAhead(index);
     const reply = await DramaApi.getBook(bookId, String(entry.chapterId));
     if (!(reply instanceof BookDtoEntity) || reply.isLock || !reply.playUrl) return;
     state.bookCache.set(entry.chapterId, reply);
@@ -133,6 +159,7 @@ export class PlayerPages {
     } catch (error) {
       debugLog('preload failed:', error);
     }
+    await this.showAhead(index);
   }
 
   /** The player closes: `current` pauses and closes, every other player closes, preloads stop. */

@@ -95,6 +95,7 @@ interface PageProps {
 /** One page: the video view under its overlay. */
 function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
   useRx(logic.pages.version);
+  const cover = useRx(logic.state.drama).book.image;
   const viewRef = useRef<HTMLDivElement>(null);
 
   // Building gives the page its overlay; the page is drawn again with it before the first paint.
@@ -128,6 +129,7 @@ function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
   const overlay = logic.pages.controllers.get(index)?.overlay;
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
+      {cover && <img className={styles.cover} src={cover} alt="" />}
       <div ref={viewRef} className={styles.video} />
       {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapter={chapter} />}
     </div>

@@ -16,6 +16,8 @@ export class WatchTimeRecorder {
   /** The viewer's total watch time of the series: the server's figure plus what was recorded since. */
   readonly watchTotalDuration = new Rx(0);
   private reportInFlight: Promise<void> | null = null;
+  /** Seconds taken for reports the server has not accepted yet, oldest first. */
+  private taken: { chapter: BookDtoChapter; seconds: number }[] = [];
 
   /**
    * @param type the entry type reported with the seconds
@@ -51,13 +53,15 @@ export class WatchTimeRecorder {
   }
 
   /**
-   * Sends the recorded seconds of `recordChapter`; after a refused report they wait for the next.
-   * One report at a time: a second caller waits for the one in flight and then sends only what was
-   * recorded since, so quick page changes never send the same seconds twice.
+   * Takes the recorded seconds of `recordChapter` now and sends them, after any taken before and
+   * not yet accepted, one report at a time. Taking them at the call (the page change) keeps what
+   * is watched next out of them, however long the report takes; a refused report keeps its
+   * seconds for the next attempt, so nothing is lost or sent twice.
    */
   async reportReadDuration(): Promise<void> {
+    this.take();
     while (this.reportInFlight) await this.reportInFlight;
-    const sending = this.send();
+    const sending = this.sendTaken();
     this.reportInFlight = sending;
     try {
       await sending;
@@ -66,22 +70,38 @@ export class WatchTimeRecorder {
     }
   }
 
-  private async send(): Promise<void> {
+  private take(): void {
     const chapter = this.recordChapter.value;
     if (chapter.chapterId === 0 || this.recordTime === 0) return;
-    const reply = await DramaApi.reportReadDuration(
-      this.bookId,
-      chapter.chapterId,
-      chapter.chapterOrder,
-      this.recordTime,
-      this.type,
-    );
-    // Refused or lost on the way: the seconds stay recorded and go with the next report.
-    if (reply !== true) return;
+    this.taken.push({ chapter, seconds: this.recordTime });
     this.recordTime = 0;
     this.recordStartTime = Date.now();
     this.recordChapter.value = new BookDtoChapter();
-    this.onReported();
+  }
+
+  private async sendTaken(): Promise<void> {
+    for (let report = this.taken[0]; report; report = this.taken[0]) {
+      const { chapter, seconds } = report;
+      const reply = await DramaApi.reportReadDuration(
+        this.bookId,
+        chapter.chapterId,
+        chapter.chapterOrder,
+        seconds,
+        this.type,
+      );
+      // Refused or lost on the way: the seconds wait for the next report. While nothing else is
+      // being recorded they are the chapter's recorded seconds again, as if never taken.
+      if (reply !== true) {
+        if (this.taken.length === 1 && this.recordChapter.value.chapterId === 0) {
+          this.taken = [];
+          this.recordChapter.value = chapter;
+          this.recordTime += seconds;
+        }
+        return;
+      }
+      this.taken.shift();
+      this.onReported();
+    }
   }
 
   /** Loads the series' total watch time; without a reply the total stays as it is. */

@@ -170,7 +170,10 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
     onSeekCompleted?: (ok: boolean) => void;
     onRenderCompleted?: () => void;
   }[] = [];
+  /** Playing shows the first frame of the source at once; false leaves it to `fireReadyToDisplay`. */
+  showsFirstFrameOnPlay = true;
   private created = false;
+  private displayed = false;
   private readonly target: `player${number}`;
 
   constructor(
@@ -244,12 +247,16 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
 
   async setUrlSource(source: TTVideoEngineUrlSource): Promise<void> {
     this.rec('setUrlSource', [source]);
-    if (!this.guard('setUrlSource')) this.source = source;
+    if (this.guard('setUrlSource')) return;
+    this.source = source;
+    this.displayed = false;
   }
 
   async play(): Promise<void> {
     this.rec('play');
-    if (!this.guard('play')) this.fireState(TTVideoEnginePlaybackState.playing);
+    if (this.guard('play')) return;
+    this.fireState(TTVideoEnginePlaybackState.playing);
+    if (this.showsFirstFrameOnPlay && this.source && !this.displayed) this.fireReadyToDisplay();
   }
 
   async pause(): Promise<void> {
@@ -267,6 +274,7 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
     this.created = false;
     this.state = TTVideoEnginePlaybackState.stopped;
     this.source = null;
+    this.displayed = false;
     this.containerViewId = null;
   }
 
@@ -328,6 +336,7 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
 
   /** The first frame of the source is on screen. */
   fireReadyToDisplay(): void {
+    this.displayed = true;
     this.readyToDisplay?.();
   }
 
