@@ -47,7 +47,10 @@ export class PlayerPages {
     controller.player = player;
     controller.onPrepared = () => debugLog(`page ${index} prepared`);
     player.playbackStateDidChanged = (s) => controller.overlay?.onPlaybackState(s);
-    player.loadStateDidChanged = (s) => controller.overlay?.onLoadState(s);
+    // The loading state is the page on screen's: a page given its source ahead loads unseen.
+    player.loadStateDidChanged = (s) => {
+      if (controller === owner.currentController) controller.overlay?.onLoadState(s);
+    };
     player.readyToDisplay = () => owner.chapterStarted(controller);
     player.didFinish = (error) => {
       if (error) {
