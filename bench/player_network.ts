@@ -298,9 +298,10 @@ try {
         await probeCdp.send('Network.clearBrowserCache');
         const plainMs = await plainFirstFrame(probe, urlOf(target));
         await probeCdp.send('Network.clearBrowserCache');
+        // Chromium keeps what one <video> loaded for others of the page: another address is cold.
         const kitColdMs = await probe.evaluate(
           (u) => (window as unknown as { probe: typeof ProbeModule }).probe.firstFrameMs(u, 'cold'),
-          urlOf(target),
+          `${urlOf(target)}?kit=${round}`,
         );
         const bufferedMs = await bufferedFirstFrame(
           probe,

@@ -238,7 +238,12 @@ test('a hidden page pauses and a shown one resumes unless the viewer paused; Hom
   await expectPlaying(reopened);
   await showControls(reopened);
   await expect(overlayOf(reopened).getByTestId('chapter-name')).toHaveText('Episode 3');
-  await expect(page.locator('[data-route="/player"] video')).toHaveCount(1);
+  // One video plays; the page after it may hold its chapter paused, the page before has none.
+  await expect(pageAt(page, 1).locator('video')).toHaveCount(0);
+  const playing = await page
+    .locator('[data-route="/player"] video')
+    .evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length);
+  expect(playing).toBe(1);
   // Nothing of chapter 1 was fetched on the way: the place left is the only one started.
   const asked = (await received(page, token(), 'book')).slice(booksBefore).map((r) => r.query.chapter_id);
   expect(asked[0]).toBe(String(long.chapterIds[2]));
