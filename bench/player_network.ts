@@ -266,6 +266,8 @@ try {
         ? `/media/chapters/${chapters[index].id}/index.m3u8`
         : `/media/chapters/${chapters[index].id}.mp4`;
 
+    // The series opens on the plain link; the first round, not counted, settles it.
+    await emulate(appCdp, null);
     await app.getByTestId('home-search-entry').click();
     await app.getByTestId('search-input').fill(series);
     await app.getByTestId('search-results').getByText(series, { exact: true }).first().click();

@@ -228,7 +228,10 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
       const next = state.currentIndex + 1;
       const player = controller?.player;
       if (controller && player) this.starting = controller;
-      this.afterFirstFrame(() => void this.preloadUrl(next));
+      this.afterFirstFrame(() => {
+        // Left for another page meanwhile: that page prepares its own next one.
+        if (next === state.currentIndex + 1) void this.preloadUrl(next);
+      });
       if (controller && player) {
         await controller.prepare(entity.playUrl);
         if (stale()) return;
