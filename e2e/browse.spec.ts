@@ -455,7 +455,8 @@ test.describe('search', () => {
     await rows.nth(5).click();
     await expect(page).toHaveURL(/\/player$/);
     // Watched long enough for the player to report the watch time as it closes.
-    const playing = page.locator('[data-route="/player"] video');
+    // The page on screen's video; the next page may hold its own, paused.
+    const playing = page.locator('[data-route="/player"] .swiper-slide-active video');
     await expect(playing).toHaveCount(1, { timeout: 15_000 });
     await expect
       .poll(() => playing.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
