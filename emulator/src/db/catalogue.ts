@@ -8,6 +8,8 @@ export interface SeriesSeed {
   /** Released episodes; 0 for a series that is announced but not online yet. */
   online?: number;
   free: number;
+  /** Caption lines in languages other than English, which every series has from its synopsis. */
+  captions?: Record<string, string[]>;
 }
 
 export const SERIES: SeriesSeed[] = [
@@ -82,6 +84,14 @@ export const SERIES: SeriesSeed[] = [
     tags: ['Family', 'Drama'],
     chapters: 24,
     free: 3,
+    captions: {
+      es: [
+        'Tres hermanas vuelven al huerto de la familia.',
+        'Una última cosecha antes de la venta.',
+        'Nadie habla de por qué se fue su madre.',
+        'La respuesta está enterrada bajo los manzanos.',
+      ],
+    },
   },
   {
     title: 'The Alpha Next Door',

@@ -7,6 +7,7 @@ import { publicOrigin } from '../http/origin';
 import { optionalId, optionalInt, optionalText, requiredInt } from '../http/params';
 import { apiRoute } from '../http/route';
 import { accessTo, addWatchSeconds, adUnlocksToday, readingOf, recordProgress } from '../model/access';
+import { captionTracks } from '../model/captions';
 import {
   artwork,
   chapterAt,
@@ -105,6 +106,14 @@ export function registerDramaRoutes(app: FastifyInstance, ctx: EmulatorContext):
       is_free: access.isFree(chapter),
       is_current_free: access.isCurrentFree(chapter),
     }));
+  });
+
+  // A locked chapter has no captions, as it has no video address.
+  apiRoute(app, ctx, 'GET', 'chapter_captions', ({ request, viewer, query }) => {
+    const book = requireOnlineBook(ctx, requiredInt(query, 'book_id', ID));
+    const chapter = requireChapterOf(ctx, book, requiredInt(query, 'chapter_id', ID));
+    if (accessTo(ctx, viewer.userId, book).isLocked(chapter)) return [];
+    return captionTracks(publicOrigin(request), book, chapter);
   });
 
   apiRoute(app, ctx, 'POST', 'book_ads_unlock', ({ viewer, body }) => {

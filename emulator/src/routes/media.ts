@@ -8,6 +8,7 @@ import { seedHash } from '../db/seed';
 import { MEDIA_TYPES, sendMediaFile } from '../http/file_reply';
 import { avatarSvg, bookArtSvg, type ArtKind } from '../model/artwork_svg';
 import { findBook, findChapter, tagsOf } from '../model/books';
+import { captionFile } from '../model/captions';
 import type { EmulatorContext } from '../state';
 
 export const MEDIA_DIR = join(import.meta.dirname, '..', '..', 'media');
@@ -22,6 +23,7 @@ const VIDEO_FILE = /^(\d{1,9})\.(mp4|webm)$/;
 // One rendition (index and segments), or a multi-level one: index = the master playlist.
 const HLS_FILE = /^(?:index\.m3u8|seg_\d{3}\.ts|level_\d\.m3u8|level_\d_seg_\d{3}\.ts)$/;
 const ART_FILE = /^(book|banner|wide)_(\d{1,9})\.svg$/;
+const CAPTION_FILE = /^(\d{1,9})\.([a-z]{2})\.vtt$/;
 const AVATAR_FILE = /^avatar_([A-Za-z0-9-]{1,40})\.svg$/;
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -53,6 +55,15 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: EmulatorContext, 
     const path = join(mediaDir, 'hls', `clip_${chapter.clip}`, file);
     if (!existsSync(path)) return notFound(reply);
     return sendMediaFile(request, reply, path, { cacheControl: VIDEO_CACHE });
+  });
+
+  app.get<{ Params: { file: string } }>('/media/captions/:file', async (request, reply) => {
+    const match = CAPTION_FILE.exec(request.params.file);
+    const chapter = match ? findChapter(ctx, Number(match[1])) : undefined;
+    const book = chapter ? findBook(ctx, chapter.book_id) : undefined;
+    const vtt = book && chapter && match ? captionFile(book, chapter, match[2]) : null;
+    if (vtt === null) return notFound(reply);
+    return reply.header('cache-control', VIDEO_CACHE).type('text/vtt; charset=utf-8').send(vtt);
   });
 
   app.get<{ Params: { file: string } }>('/media/covers/:file', async (request, reply) => {
