@@ -38,6 +38,16 @@ export const StoreKeys = {
   ipuCount: 'ipuCount',
   /** Store purchases not yet verified by the service, with their orders and event values. */
   keptPurchases: 'kept_purchases',
+  /** Playback rate the player starts chapters at: 0.75, 1, 1.25, 1.5 or 2. */
+  playbackSpeed: 'playback_speed',
+  /** true while captions are shown over the video. */
+  captionsOn: 'captions_on',
+  /** false holds a finished chapter on its last frame instead of moving on; true when absent. */
+  autoplayNext: 'autoplay_next',
+  /** The Settings switch of the data saver (a metered connection turns it on by itself). */
+  dataSaver: 'data_saver',
+  /** Map of series id (as text) to where its viewer stopped: chapter, position, duration. */
+  resumePoints: 'resume_points',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

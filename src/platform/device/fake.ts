@@ -12,6 +12,7 @@ import type {
 export class FakeDevicePlatform implements DevicePlatform {
   info: DeviceInfo = { id: 'fake-device-id', brand: 'FakeBrand', model: 'Fake 1' };
   kinds: ConnectivityKind[] = ['wifi'];
+  saveData = false;
   currentLocale: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
   zone = 'UTC';
   pkg: PackageInfo = { appName: 'Vela Noor', packageName: 'lumoravine', version: '1.0.0', buildNumber: '1' };
@@ -30,6 +31,10 @@ export class FakeDevicePlatform implements DevicePlatform {
   async connectivity(): Promise<ConnectivityKind[]> {
     this.connectivityCalls += 1;
     return [...this.kinds];
+  }
+
+  dataSaverRequested(): boolean {
+    return this.saveData;
   }
 
   locale(): DeviceLocale {

@@ -33,6 +33,8 @@ export type PermissionStatus = 'granted' | 'denied';
 export interface DevicePlatform {
   deviceInfo(): Promise<DeviceInfo>;
   connectivity(): Promise<ConnectivityKind[]>;
+  /** The connection is metered (mobile data) or the viewer asked the browser to save data. */
+  dataSaverRequested(): boolean;
   locale(): DeviceLocale;
   /** IANA time-zone identifier, or '' when the platform gives none. */
   timeZone(): string;

@@ -22,6 +22,17 @@ describe('connection kinds from the browser', () => {
 });
 
 it.each([
+  [undefined, false],
+  [{ type: 'wifi' }, false],
+  [{ type: 'wifi', saveData: true }, true],
+  [{ type: 'cellular' }, true],
+  [{ saveData: false }, false],
+])('connection %j asks to save data: %s', (connection, saver) => {
+  const nav = { onLine: true, language: 'en', connection } as unknown as Navigator;
+  expect(new WebDevicePlatform(new FakeSecureStore(), undefined, nav).dataSaverRequested()).toBe(saver);
+});
+
+it.each([
   ['iw-IL', 'iw', 'IL'],
   ['en_US', 'en', 'US'],
   ['zh-Hant-TW', 'zh', 'TW'],

@@ -13,6 +13,7 @@ import {
 // Parts of the browser that lib.dom does not describe (Network Information, UA Client Hints).
 interface NetworkInformationLike {
   type?: string;
+  saveData?: boolean;
 }
 interface UserAgentDataLike {
   platform?: string;
@@ -96,6 +97,11 @@ export class WebDevicePlatform implements DevicePlatform {
 
   async connectivity(): Promise<ConnectivityKind[]> {
     return connectivityOf(this.nav.onLine, this.nav.connection?.type);
+  }
+
+  dataSaverRequested(): boolean {
+    const connection = this.nav.connection;
+    return connection?.saveData === true || connection?.type === 'cellular';
   }
 
   locale(): DeviceLocale {
