@@ -10,6 +10,7 @@ import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
 import { UserService } from '../../module_common/service/user_service';
+import { ViewingSettings } from '../../module_common/viewing/viewing_settings';
 import { SettingsState } from './settings_state';
 import { PlatformKeys } from '../../lib_base/platforms';
 
@@ -28,6 +29,25 @@ export class SettingsLogic extends TaviLogic {
   override onInit(): void {
     this.route = appNavigator.topPage;
     super.onInit();
+  }
+
+  override initState(): void {
+    this.state.autoplayNext.value = ViewingSettings.autoplayNext();
+    this.state.dataSaver.value = ViewingSettings.dataSaverSwitch();
+    this.state.dataSaverByConnection.value = ViewingSettings.dataSaverActive() && !this.state.dataSaver.value;
+  }
+
+  toggleAutoplayNext(): void {
+    const on = !this.state.autoplayNext.value;
+    ViewingSettings.setAutoplayNext(on);
+    this.state.autoplayNext.value = on;
+  }
+
+  toggleDataSaver(): void {
+    const on = !this.state.dataSaver.value;
+    ViewingSettings.setDataSaverSwitch(on);
+    this.state.dataSaver.value = on;
+    this.state.dataSaverByConnection.value = !on && ViewingSettings.dataSaverActive();
   }
 
   get userService(): UserService {
