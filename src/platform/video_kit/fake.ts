@@ -5,6 +5,7 @@ import {
   TTVideoEngineLoadState,
   TTVideoEnginePlaybackState,
   wholeMilliseconds,
+  type CaptionTrack,
   type KitLogSink,
   type NativeVideoViewOptions,
   type PreloadTaskEnded,
@@ -36,6 +37,7 @@ export class FakeVideoKit implements VideoKit {
   /** Every item ever handed to addTaskWithURLItem. */
   readonly preloaded: TTVideoEnginePreloaderURLItem[] = [];
   cachesCleared = 0;
+  dataSaver = false;
   private sink: KitLogSink | null = null;
   private nextViewId = 1;
   private readonly viewIds = new Map<HTMLElement, number>();
@@ -88,6 +90,11 @@ export class FakeVideoKit implements VideoKit {
 
   async enableEngineStrategy(strategyType: number, scene: number): Promise<void> {
     this.record('kit', 'enableEngineStrategy', [strategyType, scene]);
+  }
+
+  setDataSaver(enabled: boolean): void {
+    this.record('kit', 'setDataSaver', [enabled]);
+    this.dataSaver = enabled;
   }
 
   newPlayer(): FakeKitPlayer {
@@ -158,6 +165,9 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
   containerViewId: number | null = null;
   looping = false;
   muted = false;
+  speed = 1;
+  captionTracks: readonly CaptionTrack[] = [];
+  captionsShown: string | null = null;
   scalingMode: TTVideoEngineScalingMode | null = null;
   hardwareDecode: boolean | null = null;
   trackVolumeEnabled: boolean | null = null;
@@ -245,11 +255,27 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
     this.options.set(key, value);
   }
 
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.rec('setPlaybackSpeed', [speed]);
+    this.speed = speed;
+  }
+
+  async setCaptionTracks(tracks: readonly CaptionTrack[]): Promise<void> {
+    this.rec('setCaptionTracks', [tracks]);
+    this.captionTracks = tracks;
+  }
+
+  async showCaptions(language: string | null): Promise<void> {
+    this.rec('showCaptions', [language]);
+    this.captionsShown = language;
+  }
+
   async setUrlSource(source: TTVideoEngineUrlSource): Promise<void> {
     this.rec('setUrlSource', [source]);
     if (this.guard('setUrlSource')) return;
     this.source = source;
     this.displayed = false;
+    this.captionTracks = [];
   }
 
   async play(): Promise<void> {

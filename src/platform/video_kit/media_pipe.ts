@@ -39,6 +39,8 @@ export interface PipeOptions {
    * (the element reads them from there), or the bound of the MSE buffer for HLS.
    */
   preloadBytes?: number;
+  /** Data saver: a stream starts at, and stays capped to, its lowest quality level. */
+  lowestLevel?: boolean;
   meter: BandwidthMeter;
   log(line: string): void;
 }
@@ -114,12 +116,15 @@ export class MediaPipe {
 
   private attachHls(Hls: HlsModule['default']): void {
     const estimate = this.options.meter.estimate;
+    const lowest = this.options.lowestLevel === true;
     const hls = new Hls({
       ...this.bufferLimits(),
       // The level that fits the throughput measured so far, without a test fragment first.
       testBandwidth: false,
       ...(estimate ? { abrEwmaDefaultEstimate: estimate } : {}),
+      ...(lowest ? { startLevel: 0 } : {}),
     });
+    if (lowest) hls.autoLevelCapping = 0;
     this.hls = hls;
     hls.on(Hls.Events.FRAG_LOADED, (_e, data) => {
       const bytes = data.payload?.byteLength ?? 0;

@@ -124,6 +124,14 @@ export interface NativeVideoViewOptions {
 
 export type KitLogSink = (line: string) => void;
 
+/** A captions file of the source now set, in one language. */
+export interface CaptionTrack {
+  url: string;
+  /** BCP 47 language code, e.g. "en". */
+  language: string;
+  label: string;
+}
+
 export interface TTVideoEnginePlayer {
   /** Completes when the native player exists; a second call on a created player returns at once. */
   createPlayer(): Promise<void>;
@@ -136,6 +144,12 @@ export interface TTVideoEnginePlayer {
   setLooping(looping: boolean): Promise<void>;
   setMuted(muted: boolean): Promise<void>;
   setOption(key: number, value: number | string | boolean): Promise<void>;
+  /** Playback rate; kept for later sources of this player. */
+  setPlaybackSpeed(speed: number): Promise<void>;
+  /** The captions of the source now set; a new source starts without any. */
+  setCaptionTracks(tracks: readonly CaptionTrack[]): Promise<void>;
+  /** Shows the captions in this language (the first track when none matches); null hides them. */
+  showCaptions(language: string | null): Promise<void>;
   setUrlSource(source: TTVideoEngineUrlSource): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -170,6 +184,9 @@ export interface VideoKit {
   startWithConfiguration(configuration: TTSDKConfiguration): Promise<void>;
   setCurrentUserUniqueID(id: string): Promise<void>;
   enableEngineStrategy(strategyType: number, scene: number): Promise<void>;
+
+  /** Data saver: streams start at their lowest quality level. Applies to sources set from now on. */
+  setDataSaver(enabled: boolean): void;
 
   /** A new kit player; it is not created until `createPlayer` completes. */
   newPlayer(): TTVideoEnginePlayer;

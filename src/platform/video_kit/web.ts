@@ -45,6 +45,7 @@ export class WebVideoKit implements VideoKit {
   /** Players asked to play that have not shown a frame yet. */
   private readonly starting = new Set<WebKitPlayer>();
   readonly meter = new BandwidthMeter();
+  private dataSaver = false;
   private readonly host: PlayerHost = {
     log: (line) => this.log(line),
     viewElement: (id) => this.views.get(id),
@@ -91,6 +92,10 @@ export class WebVideoKit implements VideoKit {
 
   async enableEngineStrategy(strategyType: number, scene: number): Promise<void> {
     this.log(`engine strategy ${strategyType} scene ${scene}`);
+  }
+
+  setDataSaver(enabled: boolean): void {
+    this.dataSaver = enabled;
   }
 
   newPlayer(): WebKitPlayer {
@@ -147,7 +152,13 @@ export class WebVideoKit implements VideoKit {
   }
 
   private openPipe(source: TTVideoEngineUrlSource, held: boolean, preloadBytes?: number): Promise<MediaPipe> {
-    return MediaPipe.open(source, { held, preloadBytes, meter: this.meter, log: (line) => this.log(line) });
+    return MediaPipe.open(source, {
+      held,
+      preloadBytes,
+      lowestLevel: this.dataSaver,
+      meter: this.meter,
+      log: (line) => this.log(line),
+    });
   }
 
   /** Starts loading a warm source (once): a muted <video> held to its start and the preload size. */

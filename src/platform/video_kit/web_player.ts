@@ -6,6 +6,7 @@ import {
   TTVideoEnginePlaybackState,
   TTVideoEngineScalingMode,
   wholeMilliseconds,
+  type CaptionTrack,
   type TTVideoEngineError,
   type TTVideoEnginePlayer,
   type TTVideoEngineUrlSource,
@@ -41,6 +42,9 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   private loadState: TTVideoEngineLoadState = TTVideoEngineLoadState.unknown;
   private looping = false;
   private muted = false;
+  private speed = 1;
+  private captionTracks: readonly CaptionTrack[] = [];
+  private captionLanguage: string | null = null;
   private scaling: TTVideoEngineScalingMode = TTVideoEngineScalingMode.TTVideoEngineScalingModeAspectFit;
   private readonly options = new Map<number, number | string | boolean>();
   private pendingSeek: ((success: boolean) => void) | null = null;
@@ -112,8 +116,39 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     this.options.set(key, value);
   }
 
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.speed = speed;
+    this.applySettings();
+  }
+
+  async setCaptionTracks(tracks: readonly CaptionTrack[]): Promise<void> {
+    this.captionTracks = tracks;
+    const video = this.pipe?.video;
+    if (video) this.renderCaptions(video);
+  }
+
+  async showCaptions(language: string | null): Promise<void> {
+    this.captionLanguage = language;
+    this.applySettings();
+  }
+
+  /** The <track> elements of the tracks set, replacing those there. */
+  private renderCaptions(video: HTMLVideoElement): void {
+    for (const old of video.querySelectorAll('track')) old.remove();
+    for (const track of this.captionTracks) {
+      const element = document.createElement('track');
+      element.kind = 'captions';
+      element.src = track.url;
+      element.srclang = track.language;
+      element.label = track.label;
+      video.appendChild(element);
+    }
+    this.applySettings();
+  }
+
   async setUrlSource(source: TTVideoEngineUrlSource): Promise<void> {
     if (this.ignored('setUrlSource')) return;
+    this.captionTracks = [];
     if (!source.urls[0]) {
       this.host.log(`error: player ${this.id} setUrlSource: url must be valid`);
       return;
@@ -176,7 +211,8 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     });
     pipe.onFatalError = (error) => this.fail(pipe, error);
 
-    this.applySettings();
+    if (this.captionTracks.length > 0) this.renderCaptions(video);
+    else this.applySettings();
     if (this.container) this.container.appendChild(video);
     // A warm pipe may have passed these points before it was adopted.
     if (video.readyState >= HTMLMediaElement.HAVE_METADATA) queueMicrotask(prepare);
@@ -201,6 +237,17 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     video.muted = this.muted;
     video.style.objectFit =
       this.scaling === TTVideoEngineScalingMode.TTVideoEngineScalingModeAspectFill ? 'cover' : 'contain';
+    // A new source resets the rate to the default one, so both are set.
+    video.defaultPlaybackRate = this.speed;
+    video.playbackRate = this.speed;
+    // jsdom has no text tracks.
+    const tracks = video.textTracks ? [...video.textTracks] : [];
+    const shown =
+      this.captionLanguage === null
+        ? null
+        : (tracks.find((t) => t.language === this.captionLanguage) ?? tracks[0]);
+    // A track not shown is disabled, so its file is not fetched.
+    for (const track of tracks) track.mode = track === shown ? 'showing' : 'disabled';
   }
 
   async play(): Promise<void> {
