@@ -53,8 +53,9 @@ export function readResumePoint(bookId: number): ResumePoint | null {
 /** How far into its chapter the series was left, 0 to 1; null when nothing is known. */
 export function resumeProgress(bookId: number): number | null {
   const point = readResumePoint(bookId);
+  if (point?.finished) return 1;
   if (!point || point.durationMs === 0) return null;
-  return point.finished ? 1 : point.positionMs / point.durationMs;
+  return point.positionMs / point.durationMs;
 }
 
 export function saveResumePoint(bookId: number, point: ResumePoint): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { MemoryBoxStoreBackend } from '../../lib_base/persistence/memory_box_backend';
 import { closeBoxStore, openBoxStore, store } from '../../lib_base/persistence/store';
-import { DeviceUtil } from '../../lib_base/utils/device_util';
+import { Registry } from '../../lib_base/framework/registry';
+import { PlatformKeys } from '../../lib_base/platforms';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { ViewingSettings } from './viewing_settings';
 
@@ -10,7 +11,8 @@ let device: FakeDevicePlatform;
 beforeEach(async () => {
   await openBoxStore(new MemoryBoxStoreBackend());
   device = new FakeDevicePlatform();
-  DeviceUtil.use(device);
+  Registry.delete(PlatformKeys.device);
+  Registry.put(PlatformKeys.device, device);
 });
 afterEach(() => closeBoxStore());
 

@@ -3,7 +3,8 @@
 import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
-import { DeviceUtil } from '../../lib_base/utils/device_util';
+import { Registry } from '../../lib_base/framework/registry';
+import { PlatformKeys } from '../../lib_base/platforms';
 
 export const PLAYBACK_SPEEDS: readonly number[] = [0.75, 1, 1.25, 1.5, 2];
 
@@ -50,6 +51,6 @@ export const ViewingSettings = {
 
   /** The switch, or a connection that asks to save data. */
   dataSaverActive(): boolean {
-    return ViewingSettings.dataSaverSwitch() || DeviceUtil.platform.dataSaverRequested();
+    return ViewingSettings.dataSaverSwitch() || Registry.find(PlatformKeys.device).dataSaverRequested();
   },
 };

@@ -1,6 +1,7 @@
 import { findApi, packageApi, type ApiResult } from '../../lib_base/http/api';
 import { JsonKind, listOf } from '../../lib_base/json/json_type';
 import { BookDtoEntity } from '../entity/book_dto_entity';
+import { CaptionEntity } from '../entity/caption_entity';
 import { ChapterEntity } from '../entity/chapter_entity';
 import { NewProductEntity } from '../entity/new_product_entity';
 import { WatchDurationEntity } from '../entity/watch_duration_entity';
@@ -9,6 +10,7 @@ import { jsonConvert } from '../generated/json/json_convert';
 export const DramaPaths = {
   book: '/api/v1.0.0/book',
   chapterList: '/api/v1.0.0/chapter_list',
+  chapterCaptions: '/api/v1.0.0/chapter_captions',
   productList: '/api/v1.0.0/product/list',
   bookAdsUnlock: '/api/v1.0.0/book_ads_unlock',
   bookCollectAdd: '/api/v1.0.0/book_collect_add',
@@ -42,6 +44,14 @@ export const DramaApi = {
 
   getChapters(bookId: number, opts: CallOptions = {}): Promise<ApiResult<ChapterEntity[]>> {
     return getApi(listOf(ChapterEntity), DramaPaths.chapterList, { book_id: String(bookId) }, opts);
+  },
+
+  /** The captions files of a chapter; none for a locked one. */
+  getCaptions(bookId: number, chapterId: number): Promise<ApiResult<CaptionEntity[]>> {
+    return getApi(listOf(CaptionEntity), DramaPaths.chapterCaptions, {
+      book_id: String(bookId),
+      chapter_id: String(chapterId),
+    });
   },
 
   getProduct(

@@ -36,6 +36,8 @@ import { PlayerChapters } from './player_chapters';
 import { PlayerPages, type PagesOwner } from './player_pages';
 import { playerScreen } from './player_screen';
 import { PlayerState } from './player_state';
+import { PlayerViewing } from './player_viewing';
+import { ResumeRecorder } from './resume_recorder';
 import { WatchTimeRecorder } from './watch_time_recorder';
 
 function toInt(value: unknown): number | undefined {
@@ -63,6 +65,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   readonly startFailed = new Rx(false);
   /** The page on screen whose chapter could not be had (no details, or a video that failed); -1 when none. */
   readonly failedPage = new Rx(-1);
+  readonly viewing = new PlayerViewing(this);
+  readonly resume = new ResumeRecorder(this);
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
@@ -110,6 +114,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     });
     this.stopAppLifecycle = observeAppLifecycle((s) => this.onAppLifeChange(s));
     this.releaseRecharge = attachRecharge(this);
+    this.viewing.start(Registry.find(PlayerService).kit);
   }
 
   override onAction(): void {
@@ -132,7 +137,10 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     // No list, no pager: the no-network view waits for Retry, which starts again from here.
     if (this.chapters.listFailed && this.state.pageChapters.value.length === 0) return;
     const pages = this.state.pageChapters.value;
-    this.chapterOrder = resolveStartOrder(pages, this.chapterOrder, this.chapterId);
+    this.chapterOrder = this.resume.startOrder(
+      pages,
+      resolveStartOrder(pages, this.chapterOrder, this.chapterId),
+    );
     this.pageController.value = new PagerController(initialPageIndex(pages.length, this.chapterOrder));
     await this.getWatchDuration();
   }
@@ -235,6 +243,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
       if (controller && player) {
         await controller.prepare(entity.playUrl);
         if (stale()) return;
+        await this.viewing.applyTo(player, entity);
+        await this.resume.seekToResume(player, entity.chapter);
         // In the browser playback starts only once the first frame is there; the overlay acts on the
         // player from the request on, so a tap can bring up the controls and the back arrow meanwhile.
         if (controller.overlay) controller.overlay.player = player;
@@ -290,7 +300,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
 
   /** Prepares page `index` ahead of time: its details and the first bytes of its video. */
   preloadUrl(index: number): Promise<void> {
-    return this.pages.preload(index);
+    return this.pages.preload(index, this.viewing.dataSaver);
   }
 
   async checkInterstitialAd(): Promise<boolean> {
@@ -326,6 +336,12 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
 
   playNext(index: number): void {
     this.pageController.value?.jumpToPage(index + 1);
+  }
+
+  /** Page `index` played to its end. */
+  onChapterFinished(index: number): void {
+    void this.resume.finished();
+    this.viewing.onFinished(index);
   }
 
   /** Forgets the current page's details and plays it again (after an unlock). */
@@ -381,7 +397,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     const controller = this.currentController;
     if (!controller) return;
     if (lifecycle === 'paused') {
-      void controller.pause();
+      void controller.pause().then(() => this.resume.flush());
     } else if (!this.state.pausedByUser) {
       // The pause closed the interval; the time spent away is not watch time.
       this.watchTime.restartInterval();
@@ -390,6 +406,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   }
 
   override onPageHidden(): void {
+    void this.resume.flush();
     this.updateReadDuration();
     void this.reportReadDuration();
     super.onPageHidden();
@@ -431,6 +448,9 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   override async dispose(): Promise<void> {
     playerScreen.setWakeLock(false);
     playerScreen.setCaptureGuard(false);
+    // Leaving: the position is read while the player still has its video.
+    void this.resume.flush();
+    this.resume.dispose();
     this.pages.dispose(this.currentController);
     this.currentController = null;
     try {

@@ -21,6 +21,8 @@ export interface PagesOwner extends PlaybackOwner, OverlayHost {
   reloadPlay(): Promise<void>;
   playNext(index: number): void;
   chapterStarted(controller: PlaybackController): void;
+  /** Page `index` played to its end. */
+  onChapterFinished(index: number): void;
 }
 
 export class PlayerPages {
@@ -59,7 +61,7 @@ export class PlayerPages {
         owner.chapterStarted(controller);
       }
       if (error?.code === TTVideoEngineErrorCode.sourceExpired) void owner.reloadPlay();
-      else if (!error) owner.playNext(owner.state.currentIndex);
+      else if (!error) owner.onChapterFinished(owner.state.currentIndex);
       else {
         debugLog(`page ${index} finished with error ${error.code}: ${error.msg}`);
         if (controller === owner.currentController) owner.failedPage.value = index;
@@ -139,15 +141,19 @@ export class PlayerPages {
     if (controller?.videoViewId === viewId) controller.videoViewId = null;
   }
 
-  /** Prepares page `index` ahead of time: its details and the first bytes of its video. */
-  async preload(index: number): Promise<void> {
+  /**
+   * Prepares page `index` ahead of time: its details and, unless saving data (`detailsOnly`), the
+   * first bytes and first frame of its video.
+   */
+  async preload(index: number, detailsOnly = false): Promise<void> {
     const { state, bookId } = this.owner;
     const entry = state.pageChapters.value[index];
     if (!entry) return;
-    if (state.bookCache.get(entry.chapterId)?.playUrl) return this.showAhead(index);
+    if (state.bookCache.get(entry.chapterId)?.playUrl) return detailsOnly ? undefined : this.showAhead(index);
     const reply = await DramaApi.getBook(bookId, String(entry.chapterId));
     if (!(reply instanceof BookDtoEntity) || reply.isLock || !reply.playUrl) return;
     state.bookCache.set(entry.chapterId, reply);
+    if (detailsOnly) return;
     const kit = this.kit;
     kit.clearAllCaches(true).catch((error: unknown) => debugLog('clearAllCaches failed:', error));
     const source = urlSource(

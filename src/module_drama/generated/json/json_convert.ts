@@ -3,6 +3,7 @@ import { packageApi } from '../../../lib_base/http/api';
 import { JsonConvert } from '../../../lib_base/json/json_convert';
 import { AnWebEntity } from '../../entity/an_web_entity';
 import { BookDtoBook, BookDtoChapter, BookDtoEntity } from '../../entity/book_dto_entity';
+import { CaptionEntity } from '../../entity/caption_entity';
 import { ChapterEntity } from '../../entity/chapter_entity';
 import { LoginEntity } from '../../entity/login_entity';
 import {
@@ -29,6 +30,7 @@ export const jsonConvert = new JsonConvert([
   BookDtoEntity,
   BookDtoBook,
   BookDtoChapter,
+  CaptionEntity,
   ChapterEntity,
   LoginEntity,
   NewProductEntity,
