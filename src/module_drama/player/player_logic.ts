@@ -35,6 +35,7 @@ import { PlayerAttribution } from './player_attribution';
 import { PlayerChapters } from './player_chapters';
 import { PlayerPages, type PagesOwner } from './player_pages';
 import { playerScreen } from './player_screen';
+import { PlayerMediaSession } from './media_session';
 import { PlayerState } from './player_state';
 import { PlayerViewing } from './player_viewing';
 import { ResumeRecorder } from './resume_recorder';
@@ -67,6 +68,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   readonly failedPage = new Rx(-1);
   readonly viewing = new PlayerViewing(this);
   readonly resume = new ResumeRecorder(this);
+  readonly mediaSession = new PlayerMediaSession(this);
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
@@ -115,6 +117,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     this.stopAppLifecycle = observeAppLifecycle((s) => this.onAppLifeChange(s));
     this.releaseRecharge = attachRecharge(this);
     this.viewing.start(Registry.find(PlayerService).kit);
+    this.mediaSession.start();
   }
 
   override onAction(): void {
@@ -451,6 +454,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     // Leaving: the position is read while the player still has its video.
     void this.resume.flush();
     this.resume.dispose();
+    this.mediaSession.dispose();
     this.pages.dispose(this.currentController);
     this.currentController = null;
     try {

@@ -8,6 +8,7 @@ import { ViewingSettings } from '../../module_common/viewing/viewing_settings';
 import type { FakeKitPlayer } from '../../platform/video_kit/fake';
 import { TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
 import { DramaPaths } from '../api/drama_api';
+import { PlayerMediaSession, type SessionLike } from './media_session';
 import { PlayerLogic } from './player_logic';
 import { setUpPlayer, type PlayerHarness } from './player_test_kit';
 
@@ -148,5 +149,55 @@ describe('speed, captions, autoplay and the data saver', () => {
     await vi.waitFor(() => expect(logic.state.bookCache.has(next)).toBe(true));
     expect(h.kit.preloaded).toEqual([]);
     expect((await h.requests(DramaPaths.book)).map((b) => b.chapter_id)).toContain(String(next));
+  });
+});
+
+describe('media session', () => {
+  it('names the chapter with its cover, and its actions play, pause, seek and turn chapters', async () => {
+    const handlers = new Map<string, MediaSessionActionHandler | null>();
+    const positions: MediaPositionState[] = [];
+    const session: SessionLike = {
+      metadata: null,
+      playbackState: 'none',
+      setActionHandler: (action, handler) => void handlers.set(action, handler),
+      setPositionState: (p) => void positions.push(p!),
+    };
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    await open();
+    const media = new PlayerMediaSession(logic, session, (init) => init as unknown as MediaMetadata);
+    media.start();
+    const player = await playAt(0, 3);
+    expect(session.metadata).toMatchObject({
+      title: 'Episode 1',
+      artist: 'Winter Orchard',
+      artwork: [{ src: logic.state.drama.value.book.image }],
+    });
+    logic.viewing.setSpeed(1.25);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(positions.at(-1)).toEqual({ duration: 8, position: 3, playbackRate: 1.25 });
+    expect(session.playbackState).toBe('playing');
+
+    const act = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
+      handlers.get(action)?.({ action, ...details });
+    act('play');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
+    act('pause');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.paused));
+    expect(logic.state.pausedByUser).toBe(true);
+    act('play');
+    await vi.waitFor(() => expect(player.state).toBe(TTVideoEnginePlaybackState.playing));
+    act('seekto', { seekTime: 6.5 });
+    await vi.waitFor(() => expect(player.seeks.at(-1)?.timeMs).toBe(6500));
+    act('nexttrack');
+    act('previoustrack');
+    expect(jumps).toEqual([1]);
+    logic.state.currentIndex = 1;
+    act('previoustrack');
+    expect(jumps).toEqual([1, 0]);
+
+    media.dispose();
+    expect(session.metadata).toBeNull();
+    expect([...handlers.values()].every((h) => h === null)).toBe(true);
+    vi.useRealTimers();
   });
 });
