@@ -11,6 +11,7 @@ import { debugLog } from '../lib_base/utils/debug_log';
 import { hideKeyboard } from '../lib_base/views/screen_util';
 import { UserService } from '../module_common/service/user_service';
 import { VersionService } from '../module_common/service/version_service';
+import { resumeProgress } from '../module_common/history/resume_points';
 import { readWatchHistory } from '../module_common/history/watch_history';
 import { RouteNames } from '../module_common/route_names';
 import { HomeApi } from './api/home_api';
@@ -93,6 +94,7 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
     s.hasHistory.value = true;
     // The player appends, so the newest entry is the last.
     if (s.lastWatched.value.updateFromHistory(stored[stored.length - 1])) s.lastWatched.refresh();
+    s.lastProgress.value = resumeProgress(s.lastWatched.value.bookId);
   }
 
   async loadWatchHistory(): Promise<PlayHistoryData[]> {

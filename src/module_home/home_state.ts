@@ -11,6 +11,8 @@ export class HomeState {
   readonly lastWatched = new Rx(new HomeHistoryEntity());
   readonly bannerIndex = new Rx(0);
   readonly hasHistory = new Rx(false);
+  /** How far into its chapter the series watched last was left, 0 to 1; null when unknown. */
+  readonly lastProgress = new Rx<number | null>(null);
   /** 0 takes the history bar out of the layout. */
   readonly historyBarOpacity = new Rx(1.0);
   /** The top bar's background is black at 1 − this. */

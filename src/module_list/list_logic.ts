@@ -4,6 +4,7 @@ import { Rx } from '../lib_base/framework/rx';
 import { TaviLogic } from '../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../lib_base/http/api';
 import { debugLog } from '../lib_base/utils/debug_log';
+import { resumeProgress } from '../module_common/history/resume_points';
 import { readWatchHistory } from '../module_common/history/watch_history';
 import { FieldFocusNode, TextFieldController } from '../lib_base/views/text_field_controller';
 import { RouteNames } from '../module_common/route_names';
@@ -38,6 +39,15 @@ export function historyRows(stored: readonly unknown[], keyword: string): ListBo
     rows.push(row);
   }
   return rows.reverse();
+}
+
+function progressOf(rows: readonly ListBookCollectPageResponseData[]): Map<number, number> {
+  const progress = new Map<number, number>();
+  for (const row of rows) {
+    const fraction = resumeProgress(row.bookId);
+    if (fraction !== null) progress.set(row.bookId, fraction);
+  }
+  return progress;
 }
 
 /** An envelope failure stops the running load where it happens. */
@@ -83,6 +93,7 @@ export class ListLogic extends TaviLogic {
   private async reload(setPageState: boolean): Promise<void> {
     const s = this.state;
     s.historyBooks.value = await this.loadWatchHistory();
+    s.historyProgress.value = progressOf(s.historyBooks.value);
     void this.getPurchasedBookList().catch((error: unknown) => this.loadFailed(error));
     s.collectedList.value = await this.requestPlayList();
     if (setPageState) {

@@ -1,7 +1,7 @@
 import { useId, useRef, type RefObject, type UIEvent } from 'react';
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
-import type { Rx } from '../lib_base/framework/rx';
+import { Rx } from '../lib_base/framework/rx';
 import { NoDataView } from '../lib_base/views/no_data_view';
 import { SearchField } from '../lib_base/views/search_field';
 import type { ListBookCollectPageResponseData } from './entity/list_book_collect_page_response_entity';
@@ -69,6 +69,9 @@ function TabBar({
   );
 }
 
+/** The tabs other than the history draw no progress lines. */
+const NO_PROGRESS = new Rx<ReadonlyMap<number, number>>(new Map());
+
 function TabList({
   rows,
   keyword,
@@ -76,6 +79,7 @@ function TabList({
   ids,
   index,
   selected,
+  progress = NO_PROGRESS,
 }: {
   rows: Rx<ListBookCollectPageResponseData[]>;
   keyword: Rx<string>;
@@ -83,8 +87,11 @@ function TabList({
   ids: string;
   index: number;
   selected: boolean;
+  /** The history tab's progress lines. */
+  progress?: Rx<ReadonlyMap<number, number>>;
 }) {
   const list = useRx(rows);
+  const shownProgress = useRx(progress);
   // The pages beside the selected one are off screen: out of the Tab order until swiped to.
   return (
     <div
@@ -96,7 +103,11 @@ function TabList({
       inert={!selected}
       data-testid={`list-tab-${from}`}
     >
-      {list.length === 0 ? <NoDataView /> : list.map((row) => createPlayListItem(row, keyword, from))}
+      {list.length === 0 ? (
+        <NoDataView />
+      ) : (
+        list.map((row) => createPlayListItem(row, keyword, from, shownProgress.get(row.bookId)))
+      )}
     </div>
   );
 }
@@ -129,6 +140,7 @@ export function ListPage() {
             ids={ids}
             index={i}
             selected={i === selected}
+            progress={lists[i] === s.historyBooks ? s.historyProgress : undefined}
           />
         ))}
       </div>

@@ -54,7 +54,8 @@ export function captionFile(book: BookRow, chapter: ChapterRow, language: string
     const text = lines[(chapter.chapter_order - 1 + i) % lines.length];
     const start = i * CUE_SECONDS + 0.1;
     const end = Math.min((i + 1) * CUE_SECONDS - 0.1, CLIP_SECONDS);
-    cues.push(String(i + 1), `${timestamp(start)} --> ${timestamp(end)}`, text, '');
+    // Above the slider and its times, which take the bottom of the picture.
+    cues.push(String(i + 1), `${timestamp(start)} --> ${timestamp(end)} line:78%`, text, '');
   }
   return cues.join('\n');
 }

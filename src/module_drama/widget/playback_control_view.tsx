@@ -24,6 +24,7 @@ import type { PlaybackOverlay } from './playback_overlay';
 import { PlayerBackButton } from './player_back_button';
 import { SliderTimerUpdate } from './slider_timer_update';
 import { promoCountdownText } from './time_text';
+import { HeldEndCard, ShareButton, useTapLike, ViewingTopControls } from './viewing_controls';
 
 interface Props {
   overlay: PlaybackOverlay;
@@ -50,6 +51,7 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
   const lockedHere = isLocked && drama.isLock && dramaHere;
   const shown = (controlsVisible || !isPlaying) && !failed;
   const pinned = isLoading || lockedHere || failed;
+  const taps = useTapLike(overlay);
   return (
     <div
       className={styles.overlay}
@@ -74,10 +76,12 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
               {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
             </div>
           </div>
+          {shown && <ViewingTopControls logic={logic} overlay={overlay} />}
         </div>
       )}
       {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
-      <div className={styles.tapArea} data-testid="tap-area" onClick={() => overlay.tapArea()} />
+      <div className={styles.tapArea} data-testid="tap-area" onClick={taps.onClick} />
+      {taps.heartLayer}
       {isLocked && (
         <div className={styles.locked} data-testid="locked-layer" onClick={() => overlay.tapLockedLayer()}>
           {lockedHere && <LockedChapter image={drama.book.image} onUnlock={() => overlay.tapLockedLayer()} />}
@@ -98,6 +102,7 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
           <img src={isPlaying ? icPause : icPlay} width={60} height={60} alt="" />
         </button>
       )}
+      <HeldEndCard logic={logic} overlay={overlay} />
       {shown && (
         <div className={styles.column}>
           {showPromo && (
@@ -136,6 +141,7 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
             <img src={icEpisodes} width={32} height={32} alt="" />
             <span>List</span>
           </button>
+          <ShareButton logic={logic} overlay={overlay} />
         </div>
       )}
       {shown && <SliderTimerUpdate slider={overlay.slider} />}

@@ -2,6 +2,7 @@ import { useRx } from '../../lib_base/framework/use_rx';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { CommonImage } from '../../lib_base/views/common_image';
+import { CoverProgress } from '../../module_common/widget/cover_progress';
 import type { HomeLogic } from '../home_logic';
 import styles from '../home_page.module.css';
 
@@ -10,6 +11,7 @@ export function HistoryBar({ logic }: { logic: HomeLogic }) {
   const opacity = useRx(logic.state.historyBarOpacity);
   const hasHistory = useRx(logic.state.hasHistory);
   const last = useRx(logic.state.lastWatched);
+  const progress = useRx(logic.state.lastProgress);
   // Until the history store has been read, and again while the start-up load restores the bar's
   // opacity, an empty bar would flash up for a viewer who has watched nothing.
   if (opacity === 0 || !hasHistory) return null;
@@ -23,7 +25,10 @@ export function HistoryBar({ logic }: { logic: HomeLogic }) {
   return (
     <div className={styles.historyBar} style={{ opacity }} data-testid="history-bar">
       <span className={styles.historyBadge}>
-        <CommonImage image={last.image} width={29} height={39} className={styles.historyCover} />
+        <span className={styles.historyCoverBox}>
+          <CommonImage image={last.image} width={29} height={39} className={styles.historyCover} />
+          <CoverProgress fraction={progress} />
+        </span>
       </span>
       <button type="button" className={styles.historyTexts} data-testid="history-texts" onClick={open}>
         <span className={styles.historyName}>{last.bookName}</span>

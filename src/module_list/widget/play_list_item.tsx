@@ -2,6 +2,7 @@ import type { Rx } from '../../lib_base/framework/rx';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { Registry } from '../../lib_base/framework/registry';
 import { CommonImage } from '../../lib_base/views/common_image';
+import { CoverProgress } from '../../module_common/widget/cover_progress';
 import type { ListBookCollectPageResponseData } from '../entity/list_book_collect_page_response_entity';
 import { ListLogic } from '../list_logic';
 import styles from '../list_page.module.css';
@@ -12,7 +13,12 @@ function Title({ name, keyword }: { name: string; keyword: Rx<string> }) {
 }
 
 /** One series of a tab: the whole row opens the player where the viewer left it. */
-export function createPlayListItem(row: ListBookCollectPageResponseData, keyword: Rx<string>, from: string) {
+export function createPlayListItem(
+  row: ListBookCollectPageResponseData,
+  keyword: Rx<string>,
+  from: string,
+  progress?: number,
+) {
   return (
     <button
       type="button"
@@ -21,7 +27,10 @@ export function createPlayListItem(row: ListBookCollectPageResponseData, keyword
       data-testid="list-row"
       onClick={() => Registry.find(ListLogic).openRow(row, from)}
     >
-      <CommonImage image={row.coverKeyUrl} width={60} height={80} className={styles.rowCover} />
+      <span className={styles.rowCover}>
+        <CommonImage image={row.coverKeyUrl} width={60} height={80} />
+        <CoverProgress fraction={progress} />
+      </span>
       <span className={styles.rowTitle}>
         <Title name={row.bookName} keyword={keyword} />
       </span>
