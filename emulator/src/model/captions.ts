@@ -6,6 +6,7 @@ import type { BookRow, ChapterRow } from './books';
 /** Every clip is this long; the cues cover it. */
 const CLIP_SECONDS = 8;
 const CUE_SECONDS = 2;
+const CUE_PLACE = 'line:76% position:44% size:76%';
 
 const LANGUAGE_LABELS: Record<string, string> = { en: 'English', es: 'Español' };
 
@@ -54,8 +55,8 @@ export function captionFile(book: BookRow, chapter: ChapterRow, language: string
     const text = lines[(chapter.chapter_order - 1 + i) % lines.length];
     const start = i * CUE_SECONDS + 0.1;
     const end = Math.min((i + 1) * CUE_SECONDS - 0.1, CLIP_SECONDS);
-    // Above the slider and its times, which take the bottom of the picture.
-    cues.push(String(i + 1), `${timestamp(start)} --> ${timestamp(end)} line:78%`, text, '');
+    // Above the slider and left of the overlay's column of buttons.
+    cues.push(String(i + 1), `${timestamp(start)} --> ${timestamp(end)} ${CUE_PLACE}`, text, '');
   }
   return cues.join('\n');
 }

@@ -43,7 +43,7 @@ describe('chapter captions', () => {
     expect(res.headers.get('content-type')).toMatch(/^text\/vtt/);
     const vtt = await res.text();
     expect(vtt.startsWith('WEBVTT\n')).toBe(true);
-    expect(vtt).toContain('00:00:00.100 --> 00:00:01.900 line:78%');
+    expect(vtt).toContain('00:00:00.100 --> 00:00:01.900 line:76% position:44% size:76%');
     expect(vtt).toContain('Three sisters return to the family orchard');
     const spanish = await (await fetch(list[1].url)).text();
     expect(spanish).toContain('Tres hermanas vuelven al huerto de la familia.');

@@ -60,7 +60,7 @@ describe('resuming', () => {
   it('reopens the series at the chapter and second it was left at, and after its end at the next one', async () => {
     await open(2);
     await playAt(1, 4.95);
-    await logic.checkWillPop();
+    await logic.dispose();
     await vi.waitFor(() =>
       expect(readResumePoint(BOOK)).toMatchObject({ chapterOrder: 2, positionMs: 4950 }),
     );
@@ -76,9 +76,11 @@ describe('resuming', () => {
     expect(readResumePoint(BOOK)?.positionMs).toBe(4950);
 
     playerOf(1).media.position = 8;
-    playerOf(1).didFinish?.();
+    playerOf(1).fireFinish();
     await vi.waitFor(() => expect(readResumePoint(BOOK)).toMatchObject({ chapterOrder: 2, finished: true }));
+    // Leaving after the end keeps the chapter finished.
     await logic.dispose();
+    expect(readResumePoint(BOOK)?.finished).toBe(true);
     await open(2);
     expect(logic.pageController.value?.initialPage).toBe(2);
   });

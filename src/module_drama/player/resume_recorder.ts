@@ -1,6 +1,6 @@
-// Keeps where the viewer is in the series: the chapter playing and its position, written at most
-// once a second while it plays and at once when the player is left or hidden, so the series opens
-// there again; a chapter that played to its end sends the viewer to the next one.
+// Keeps where the viewer is in the series: the chapter playing and its position, looked at once a
+// second and written when it moved, and at once when the player is left or hidden, so the series
+// opens there again; a chapter that played to its end sends the viewer to the next one.
 import { debugLog } from '../../lib_base/utils/debug_log';
 import {
   readResumePoint,
@@ -55,7 +55,7 @@ export class ResumeRecorder {
 
   /** Before `chapter` starts on `player`: moves to where the viewer left it, if they did. */
   async seekToResume(player: TTVideoEnginePlayer, chapter: BookDtoChapter): Promise<void> {
-    this.timer ??= setInterval(() => void this.record(false), RESUME_SAMPLE_MS);
+    this.timer ??= setInterval(() => void this.record(), RESUME_SAMPLE_MS);
     const positionMs = resumePositionMs(readResumePoint(this.host.bookId), chapter.chapterId);
     this.seeking = positionMs > 0 ? { chapterId: chapter.chapterId, positionMs } : null;
     if (positionMs > 0) await player.seekToTimeMs(positionMs);
@@ -63,7 +63,7 @@ export class ResumeRecorder {
 
   /** Writes the position now (leaving, hiding). */
   flush(): Promise<void> {
-    return this.record(true);
+    return this.record();
   }
 
   /** The chapter now shown played to its end. */
@@ -73,7 +73,7 @@ export class ResumeRecorder {
     await this.write(chapter, durationMs, durationMs, true);
   }
 
-  private async record(always: boolean): Promise<void> {
+  private async record(): Promise<void> {
     const player = this.host.currentController?.player;
     const chapter = this.host.state.currentChapter;
     if (!player || chapter.chapterId === 0 || this.host.state.isLocked.value) return;
@@ -84,7 +84,8 @@ export class ResumeRecorder {
         player.position(),
         player.duration(),
       ]);
-      if (playback !== TTVideoEnginePlaybackState.playing && !always) return;
+      // Stopped is not started yet, or ended (which `finished` has written), or closed.
+      if (playback === TTVideoEnginePlaybackState.stopped) return;
       if (durationMs <= 0 || chapter !== this.host.state.currentChapter) return;
       const seeking = this.seeking;
       if (seeking?.chapterId === chapter.chapterId && positionMs + RESUME_MARGIN_MS < seeking.positionMs)

@@ -44,7 +44,7 @@ export function ViewingTopControls({ logic, overlay }: Props) {
       <button
         type="button"
         className={styles.pill}
-        aria-label={`Playback speed ${speedLabel(speed)}`}
+        aria-label={`Speed ${speedLabel(speed)}`}
         aria-expanded={choosing}
         data-testid="speed-button"
         onClick={() => {
@@ -55,7 +55,7 @@ export function ViewingTopControls({ logic, overlay }: Props) {
         {speedLabel(speed)}
       </button>
       {choosing && (
-        <div className={styles.speedMenu} role="group" aria-label="Playback speed">
+        <div className={styles.speedMenu} role="group" aria-label="Speed">
           {PLAYBACK_SPEEDS.map((s) => (
             <button
               key={s}
@@ -106,15 +106,19 @@ export function HeldEndCard({ logic, overlay }: Props) {
   if (held === null || logic.controllers.get(held)?.overlay !== overlay) return null;
   return (
     <div className={styles.endCard} data-testid="chapter-end">
-      <button type="button" className={styles.endButton} onClick={() => void logic.viewing.replay()}>
-        Replay
+      <button
+        type="button"
+        className={styles.replay}
+        aria-label="Replay"
+        onClick={() => void logic.viewing.replay()}
+      >
+        <svg width="34" height="34" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M12 5V2L7 6l5 4V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z" fill="#fff" />
+        </svg>
+        <span>Replay</span>
       </button>
       {held + 1 < pages.length && (
-        <button
-          type="button"
-          className={`${styles.endButton} ${styles.endNext}`}
-          onClick={() => logic.viewing.next()}
-        >
+        <button type="button" className={styles.next} onClick={() => logic.viewing.next()}>
           Next episode
         </button>
       )}

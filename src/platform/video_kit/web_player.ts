@@ -201,6 +201,10 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     on('canplay', () => this.setLoadState(TTVideoEngineLoadState.playable));
     on('playing', () => this.setLoadState(TTVideoEngineLoadState.playable));
     on('seeked', () => this.finishSeek(true));
+    // Chrome's own pick of tracks to show can come after ours; ours wins.
+    video.textTracks?.addEventListener('change', () => this.applyCaptionModes(video), {
+      signal: events.signal,
+    });
     on('ended', () => {
       if (this.looping) return;
       this.setState(TTVideoEnginePlaybackState.stopped);
@@ -240,6 +244,10 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     // A new source resets the rate to the default one, so both are set.
     video.defaultPlaybackRate = this.speed;
     video.playbackRate = this.speed;
+    this.applyCaptionModes(video);
+  }
+
+  private applyCaptionModes(video: HTMLVideoElement): void {
     // jsdom has no text tracks.
     const tracks = video.textTracks ? [...video.textTracks] : [];
     const shown =
@@ -247,7 +255,10 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
         ? null
         : (tracks.find((t) => t.language === this.captionLanguage) ?? tracks[0]);
     // A track not shown is disabled, so its file is not fetched.
-    for (const track of tracks) track.mode = track === shown ? 'showing' : 'disabled';
+    for (const track of tracks) {
+      const mode = track === shown ? 'showing' : 'disabled';
+      if (track.mode !== mode) track.mode = mode;
+    }
   }
 
   async play(): Promise<void> {
