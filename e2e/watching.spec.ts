@@ -305,7 +305,7 @@ test('the lock screen gets the chapter names and cover, its buttons play, pause 
   page,
 }) => {
   await page.addInitScript(() => {
-    const handlers: Record<string, (details: object) => void> = {};
+    const handlers: Record<string, MediaSessionActionHandler> = {};
     (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
     const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
     navigator.mediaSession.setActionHandler = (action, handler) => {
