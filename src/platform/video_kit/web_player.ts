@@ -201,10 +201,11 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     on('canplay', () => this.setLoadState(TTVideoEngineLoadState.playable));
     on('playing', () => this.setLoadState(TTVideoEngineLoadState.playable));
     on('seeked', () => this.finishSeek(true));
-    // Chrome's own pick of tracks to show can come after ours; ours wins.
-    video.textTracks?.addEventListener('change', () => this.applyCaptionModes(video), {
-      signal: events.signal,
-    });
+    // Chrome's own pick of tracks to show can come after ours; ours wins. (jsdom's list is inert.)
+    const textTracks = video.textTracks as TextTrackList | undefined;
+    if (typeof textTracks?.addEventListener === 'function') {
+      textTracks.addEventListener('change', () => this.applyCaptionModes(video), { signal: events.signal });
+    }
     on('ended', () => {
       if (this.looping) return;
       this.setState(TTVideoEnginePlaybackState.stopped);
@@ -248,8 +249,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   }
 
   private applyCaptionModes(video: HTMLVideoElement): void {
-    // jsdom has no text tracks.
-    const tracks = video.textTracks ? [...video.textTracks] : [];
+    const tracks = [...video.textTracks];
     const shown =
       this.captionLanguage === null
         ? null
