@@ -103,7 +103,7 @@ export function ShareButton({ logic, overlay }: Props) {
 export function HeldEndCard({ logic, overlay }: Props) {
   const held = useRx(logic.viewing.heldPage);
   const pages = useRx(logic.state.pageChapters);
-  if (held === null || logic.controllers.get(held)?.overlay !== overlay) return null;
+  if (held === null || logic.pages.controllers.get(held)?.overlay !== overlay) return null;
   return (
     <div className={styles.endCard} data-testid="chapter-end">
       <button
