@@ -414,11 +414,14 @@ test('a double tap likes the chapter through the like path with a heart at the f
   await expect(overlay).toHaveAttribute('data-controls', 'hidden', { timeout: 4_500 });
   const like = first.getByRole('button', { name: 'Like' });
   const tapArea = first.getByTestId('tap-area');
-  await tapArea.click();
+  // Beside the play button, which covers the middle while the controls show.
+  const aside = { position: { x: 40, y: 300 } };
+  await tapArea.click(aside);
   await expect(overlay).toHaveAttribute('data-controls', 'shown', { timeout: 1_000 });
   const count = Number(await first.getByTestId('like-count').textContent());
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await tapArea.click();
+  await page.waitForTimeout(300);
+  await tapArea.click(aside);
   await expect(overlay).toHaveAttribute('data-controls', 'hidden', { timeout: 1_000 });
 
   // The clips are short: back to the start so the chapter does not end under the taps below.
@@ -431,7 +434,7 @@ test('a double tap likes the chapter through the like path with a heart at the f
   expect(Math.abs(box.x + box.width / 2 - (area.x + 120))).toBeLessThan(6);
   expect(Math.abs(box.y + box.height / 2 - (area.y + 300))).toBeLessThan(6);
   await page.screenshot({ path: `${shots}/watching_double_tap.png` });
-  // A double tap is not also a single tap.
+  // The pair of taps leaves the controls as they were.
   await expect(overlay).toHaveAttribute('data-controls', 'hidden');
   await expect
     .poll(async () => (await received(page, token(), 'action/like')).map((r) => r.body))
@@ -441,10 +444,13 @@ test('a double tap likes the chapter through the like path with a heart at the f
   await expect(first.getByTestId('like-count')).toHaveText(String(count + 1));
   await expect(heart).toHaveCount(0);
 
-  // A second double tap shows the heart but never withdraws the like.
+  // A second double tap shows the heart but never withdraws the like. In the middle, the first
+  // tap brings up the play button under the finger; the second still counts as the double tap.
+  await expect(overlay).toHaveAttribute('data-controls', 'hidden', { timeout: 4_500 });
   await rewind(first);
   await tapArea.dblclick({ position: { x: 200, y: 400 } });
   await expect(heart).toHaveCount(1);
   await page.waitForTimeout(500);
   expect(await received(page, token(), 'action/like')).toHaveLength(1);
+  expect(await first.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });

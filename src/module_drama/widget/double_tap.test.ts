@@ -1,46 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS, DoubleTap } from './double_tap';
 
 let log: string[];
+let clock: number;
 let taps: DoubleTap;
 beforeEach(() => {
-  vi.useFakeTimers();
   log = [];
+  clock = 1000;
   taps = new DoubleTap(
     () => log.push('single'),
     (x, y) => log.push(`double ${x},${y}`),
+    () => clock,
   );
 });
-afterEach(() => vi.useRealTimers());
+
+const tapAt = (ms: number, x: number, y: number) => {
+  clock += ms;
+  taps.tap(x, y);
+};
 
 describe('taps on the video', () => {
-  it('a single tap acts when the double-tap window closes, not before', () => {
-    taps.tap(10, 10);
-    vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
-    expect(log).toEqual([]);
-    vi.advanceTimersByTime(1);
+  it('a single tap acts at once', () => {
+    tapAt(0, 10, 10);
     expect(log).toEqual(['single']);
   });
 
-  it('a second tap near the first within the window is a double tap at once, with no single tap', () => {
-    taps.tap(100, 200);
-    vi.advanceTimersByTime(120);
-    taps.tap(110, 205);
-    expect(log).toEqual(['double 110,205']);
-    vi.advanceTimersByTime(1000);
-    expect(log).toEqual(['double 110,205']);
+  it('a second tap near the first within the window makes a double tap, and a third starts over', () => {
+    tapAt(0, 100, 200);
+    tapAt(120, 110, 205);
+    tapAt(100, 110, 205);
+    expect(log).toEqual(['single', 'double 110,205', 'single']);
   });
 
-  it('taps far apart or out of the window are single taps each', () => {
-    taps.tap(10, 10);
-    taps.tap(300, 600);
-    vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    taps.tap(300, 600);
-    vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
-    expect(log).toEqual(['single', 'single', 'single']);
-    taps.tap(1, 1);
-    taps.dispose();
-    vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    expect(log).toHaveLength(3);
+  it.each([
+    ['far from the first', 10, 300, 600],
+    ['after the window', DOUBLE_TAP_MS + 1, 10, 10],
+  ])('a second tap %s is a single tap', (_, after, x, y) => {
+    tapAt(0, 10, 10);
+    tapAt(after, x, y);
+    expect(log).toEqual(['single', 'single']);
   });
 });

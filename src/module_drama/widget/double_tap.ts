@@ -1,38 +1,37 @@
-// Tells a single tap on the video from a double tap. A single tap acts once the double-tap window
-// has passed without a second tap, and no later; a double tap acts at once, where the finger was.
+// Tells a double tap on the video from single taps. A single tap acts at once; a second tap close
+// to it within the window makes the pair a double tap, which acts where the finger was, and whose
+// receiver undoes what the first tap did.
 
 export const DOUBLE_TAP_MS = 250;
 /** A second tap further away than this is a new single tap. */
 const DOUBLE_TAP_SLOP_PX = 48;
 
 export class DoubleTap {
-  private pending: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private last: { x: number; y: number; at: number } | null = null;
 
   constructor(
     private readonly onSingle: () => void,
     private readonly onDouble: (x: number, y: number) => void,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
-  tap(x: number, y: number): void {
-    const first = this.pending;
-    if (first) {
-      clearTimeout(first.timer);
-      this.pending = null;
-      if (Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP_PX) {
-        this.onDouble(x, y);
-        return;
-      }
-      this.onSingle();
-    }
-    const timer = setTimeout(() => {
-      this.pending = null;
-      this.onSingle();
-    }, DOUBLE_TAP_MS);
-    this.pending = { x, y, timer };
+  /** A tap here and now would be the second of a double tap. */
+  completesDouble(x: number, y: number): boolean {
+    const first = this.last;
+    return (
+      first !== null &&
+      this.now() - first.at <= DOUBLE_TAP_MS &&
+      Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP_PX
+    );
   }
 
-  dispose(): void {
-    if (this.pending) clearTimeout(this.pending.timer);
-    this.pending = null;
+  tap(x: number, y: number): void {
+    if (this.completesDouble(x, y)) {
+      this.last = null;
+      this.onDouble(x, y);
+      return;
+    }
+    this.last = { x, y, at: this.now() };
+    this.onSingle();
   }
 }

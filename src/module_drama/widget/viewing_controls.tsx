@@ -131,9 +131,15 @@ export function useTapLike(overlay: PlaybackOverlay) {
   const taps = useMemo(() => new TapLike(overlay), [overlay]);
   useEffect(() => () => taps.dispose(), [taps]);
   const hearts = useRx(taps.hearts);
-  const onClick = (e: MouseEvent<HTMLElement>) => {
+  const at = (e: MouseEvent<HTMLElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
-    taps.tap(e.clientX - box.left, e.clientY - box.top);
+    return [e.clientX - box.left, e.clientY - box.top] as const;
+  };
+  const onClick = (e: MouseEvent<HTMLElement>) => taps.tap(...at(e));
+  // On the overlay, ahead of its buttons; a button pressed from the keyboard (detail 0) is no tap.
+  const onClickCapture = (e: MouseEvent<HTMLElement>) => {
+    if (e.detail === 0 || !(e.target as Element).closest('button')) return;
+    if (taps.takesSecondTap(...at(e))) e.stopPropagation();
   };
   const heartLayer = (
     <>
@@ -156,5 +162,5 @@ export function useTapLike(overlay: PlaybackOverlay) {
       ))}
     </>
   );
-  return { onClick, heartLayer };
+  return { onClick, onClickCapture, heartLayer };
 }
