@@ -15,18 +15,13 @@ export class DoubleTap {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  /** A tap here and now would be the second of a double tap. */
-  completesDouble(x: number, y: number): boolean {
+  tap(x: number, y: number): void {
     const first = this.last;
-    return (
+    if (
       first !== null &&
       this.now() - first.at <= DOUBLE_TAP_MS &&
       Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP_PX
-    );
-  }
-
-  tap(x: number, y: number): void {
-    if (this.completesDouble(x, y)) {
+    ) {
       this.last = null;
       this.onDouble(x, y);
       return;

@@ -54,7 +54,7 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
   const taps = useTapLike(overlay);
   return (
     <div
-      className={styles.overlay}
+      className={[styles.overlay, taps.rootClass].filter(Boolean).join(' ')}
       data-testid="playback-overlay"
       data-controls={shown ? 'shown' : 'hidden'}
       onFocus={(e) => {

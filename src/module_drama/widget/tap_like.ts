@@ -2,7 +2,7 @@
 // does) with a heart where the finger was, leaving the controls as they were before the first.
 // A double tap never withdraws a like.
 import { Rx } from '../../lib_base/framework/rx';
-import { DoubleTap } from './double_tap';
+import { DOUBLE_TAP_MS, DoubleTap } from './double_tap';
 import type { PlaybackOverlay } from './playback_overlay';
 
 export const HEART_MS = 900;
@@ -15,13 +15,19 @@ export interface Heart {
 
 export class TapLike {
   readonly hearts = new Rx<Heart[]>([]);
+  /**
+   * Just after a single tap: the controls it brought up let taps through to the video, so a second
+   * tap on the play button that appeared under the finger still makes the double tap.
+   */
+  readonly arming = new Rx(false);
+  private armingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly taps: DoubleTap;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private nextId = 1;
 
   constructor(private readonly overlay: PlaybackOverlay) {
     this.taps = new DoubleTap(
-      () => overlay.tapArea(),
+      () => this.singleTap(),
       (x, y) => this.doubleTap(x, y),
     );
   }
@@ -31,14 +37,14 @@ export class TapLike {
     this.taps.tap(x, y);
   }
 
-  /**
-   * A tap on a control that the first tap of a pair has just brought up under the finger: it is
-   * the second tap of a double tap, and the control does not get it.
-   */
-  takesSecondTap(x: number, y: number): boolean {
-    if (!this.taps.completesDouble(x, y)) return false;
-    this.taps.tap(x, y);
-    return true;
+  private singleTap(): void {
+    this.overlay.tapArea();
+    this.arming.value = true;
+    if (this.armingTimer !== null) clearTimeout(this.armingTimer);
+    this.armingTimer = setTimeout(() => {
+      this.armingTimer = null;
+      this.arming.value = false;
+    }, DOUBLE_TAP_MS);
   }
 
   private doubleTap(x: number, y: number): void {
@@ -57,6 +63,7 @@ export class TapLike {
   }
 
   dispose(): void {
+    if (this.armingTimer !== null) clearTimeout(this.armingTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -131,15 +131,10 @@ export function useTapLike(overlay: PlaybackOverlay) {
   const taps = useMemo(() => new TapLike(overlay), [overlay]);
   useEffect(() => () => taps.dispose(), [taps]);
   const hearts = useRx(taps.hearts);
-  const at = (e: MouseEvent<HTMLElement>) => {
+  const arming = useRx(taps.arming);
+  const onClick = (e: MouseEvent<HTMLElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
-    return [e.clientX - box.left, e.clientY - box.top] as const;
-  };
-  const onClick = (e: MouseEvent<HTMLElement>) => taps.tap(...at(e));
-  // On the overlay, ahead of its buttons; a button pressed from the keyboard (detail 0) is no tap.
-  const onClickCapture = (e: MouseEvent<HTMLElement>) => {
-    if (e.detail === 0 || !(e.target as Element).closest('button')) return;
-    if (taps.takesSecondTap(...at(e))) e.stopPropagation();
+    taps.tap(e.clientX - box.left, e.clientY - box.top);
   };
   const heartLayer = (
     <>
@@ -162,5 +157,7 @@ export function useTapLike(overlay: PlaybackOverlay) {
       ))}
     </>
   );
-  return { onClick, onClickCapture, heartLayer };
+  /** For the overlay's root: its buttons let taps through while the pair of taps may go on. */
+  const rootClass = arming ? styles.arming : undefined;
+  return { onClick, rootClass, heartLayer };
 }
