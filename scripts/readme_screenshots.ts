@@ -1,5 +1,6 @@
-// Takes the README's pictures of the running product: the home feed, the player, the unlock sheet
-// and the Me tab, in Chromium at a phone's size, against an emulator started for the purpose.
+// Takes the README's pictures of the running product: the home feed, the player, the unlock sheet,
+// the Me tab and the player with its viewing controls and captions, in Chromium at a phone's size,
+// against an emulator started for the purpose.
 //
 //   npx tsx scripts/readme_screenshots.ts      (after npm run build)
 import { mkdirSync } from 'node:fs';
@@ -45,6 +46,20 @@ try {
   await playing(page);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${out}/player.png` });
+
+  // Captions on, and the controls with the speed chooser open.
+  const active = page.locator('.swiper-slide-active [data-testid="player-page"]');
+  const overlay = active.getByTestId('playback-overlay');
+  if ((await overlay.getAttribute('data-controls')) !== 'shown')
+    await active.getByTestId('tap-area').click({ position: { x: 40, y: 300 } });
+  await active.getByTestId('captions-toggle').click();
+  await active.getByTestId('speed-button').click();
+  await active.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 0.5;
+    v.pause();
+  });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${out}/watching.png` });
 
   const locked = await context.newPage();
   await locked.goto('/open/spring-heiress');
