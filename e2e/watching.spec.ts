@@ -73,7 +73,7 @@ test('a series reopens at the second it was left from the history bar, My List, 
     await expect.poll(() => videoTime(p), { timeout: 10_000 }).toBeGreaterThanOrEqual(4.9);
     expect(await videoTime(p)).toBeLessThan(5.95);
     await stopAt(p, 4.95);
-    await p.getByTestId('tap-area').click();
+    // Paused, the controls and the way back stay up.
     await p.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
   };

@@ -24,7 +24,7 @@ import type { PlaybackOverlay } from './playback_overlay';
 import { PlayerBackButton } from './player_back_button';
 import { SliderTimerUpdate } from './slider_timer_update';
 import { promoCountdownText } from './time_text';
-import { HeldEndCard, ShareButton, useTapLike, ViewingTopControls } from './viewing_controls';
+import { HeldEndCard, useTapLike, ViewingTopControls } from './viewing_controls';
 
 interface Props {
   overlay: PlaybackOverlay;
@@ -76,7 +76,6 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
               {dramaHere ? drama.chapter.chapterName : chapter.chapterName}
             </div>
           </div>
-          {shown && <ViewingTopControls logic={logic} overlay={overlay} />}
         </div>
       )}
       {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
@@ -141,10 +140,10 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
             <img src={icEpisodes} width={32} height={32} alt="" />
             <span>List</span>
           </button>
-          <ShareButton logic={logic} overlay={overlay} />
         </div>
       )}
       {shown && <SliderTimerUpdate slider={overlay.slider} />}
+      {shown && <ViewingTopControls logic={logic} overlay={overlay} />}
       {isLoading && (
         <div className={styles.loading}>
           <LoadingView text="Loading..." />

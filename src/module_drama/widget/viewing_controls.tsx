@@ -16,9 +16,13 @@ interface Props {
 
 const speedLabel = (speed: number) => `${speed}×`;
 
-/** Speed and captions, at the right of the top bar. */
+/**
+ * Captions, speed and share, at the right under the top bar; after the overlay's own controls in
+ * the Tab order.
+ */
 export function ViewingTopControls({ logic, overlay }: Props) {
   const { viewing } = logic;
+  const drama = useRx(logic.state.drama);
   const speed = useRx(viewing.speed);
   const captionsOn = useRx(viewing.captionsOn);
   const hasCaptions = useRx(viewing.hasCaptions);
@@ -54,6 +58,20 @@ export function ViewingTopControls({ logic, overlay }: Props) {
       >
         {speedLabel(speed)}
       </button>
+      <button
+        type="button"
+        className={styles.pill}
+        aria-label="Share"
+        onClick={() => {
+          keepShown();
+          const link = chapterLink(location.origin, logic.bookId, drama.chapter.chapterId);
+          void shareLink(link, drama.book.bookName);
+        }}
+      >
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M14 5l6 6-6 6v-3.6c-4.4 0-7.4 1.3-9.6 4.4.9-4.4 3.5-8.7 9.6-9.6V5z" fill="#fff" />
+        </svg>
+      </button>
       {choosing && (
         <div className={styles.speedMenu} role="group" aria-label="Speed">
           {PLAYBACK_SPEEDS.map((s) => (
@@ -74,28 +92,6 @@ export function ViewingTopControls({ logic, overlay }: Props) {
         </div>
       )}
     </div>
-  );
-}
-
-/** Shares a link that opens this series at this chapter. */
-export function ShareButton({ logic, overlay }: Props) {
-  const drama = useRx(logic.state.drama);
-  return (
-    <button
-      type="button"
-      className={styles.action}
-      aria-label="Share"
-      onClick={() => {
-        overlay.hideCountdown = hideCountdownStart;
-        const link = chapterLink(location.origin, logic.bookId, drama.chapter.chapterId);
-        void shareLink(link, drama.book.bookName);
-      }}
-    >
-      <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M14 5l6 6-6 6v-3.6c-4.4 0-7.4 1.3-9.6 4.4.9-4.4 3.5-8.7 9.6-9.6V5z" fill="#fff" />
-      </svg>
-      <span>Share</span>
-    </button>
   );
 }
 
