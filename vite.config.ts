@@ -1,5 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -11,6 +14,53 @@ const IMAGE_CACHE_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
 const SHELL_CONFIG_CACHE = 'vela-shell-config';
 
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8080);
+
+const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+// Below this a compressed copy saves less than its own headers cost.
+const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, after the
+ * service worker has been written, so a static host can send them as they are.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const visit = (dir: string) => {
+          for (const name of readdirSync(dir)) {
+            const path = join(dir, name);
+            if (statSync(path).isDirectory()) visit(path);
+            // config.json is edited after a build, so a copy of it would go stale.
+            else if (
+              TEXT_FILE.test(name) &&
+              name !== 'config.json' &&
+              statSync(path).size >= COMPRESS_MIN_BYTES
+            ) {
+              const bytes = readFileSync(path);
+              writeFileSync(
+                `${path}.br`,
+                brotliCompressSync(bytes, {
+                  params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+                }),
+              );
+              writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+            }
+          }
+        };
+        visit(outDir);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -72,6 +122,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   server: {
     host: '127.0.0.1',
