@@ -15,6 +15,8 @@ const SHELL_CONFIG_CACHE = 'vela-shell-config';
 
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8080);
 
+const KEEP_CLASS_NAMES = { function: false, class: true };
+
 const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 // Below this a compressed copy saves less than its own headers cost.
 const COMPRESS_MIN_BYTES = 1024;
@@ -136,8 +138,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Controllers and actions are matched to routes and logged by their class names.
-    rolldownOptions: { output: { keepNames: true } },
+    // Pictures are files: inlined into a script they would be fetched again with every new build.
+    assetsInlineLimit: 0,
+    // Controllers and actions are matched to routes and logged by their class names; function
+    // names are not needed, and keeping them too would cost a tenth of the start-up script.
+    rolldownOptions: {
+      output: {
+        minify: { compress: { keepNames: KEEP_CLASS_NAMES }, mangle: { keepNames: KEEP_CLASS_NAMES } },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
