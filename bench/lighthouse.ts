@@ -2,7 +2,7 @@
 // in-process emulator: a first visit (nothing stored) and a later launch (agreement accepted,
 // service worker installed). Beside it, two figures Lighthouse does not give, taken in the same
 // browser under the preset's network and CPU applied through DevTools: the bytes that arrive
-// before the first paint of a first visit, and the time to the first home section of a later launch.
+// before the first contentful paint of a first visit, and the time to the first home section of a later launch.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,16 +101,16 @@ function printScores(name: string, lhr: Result): void {
   console.log(`  remaining: ${remaining.length ? remaining.join('; ') : 'none'}`);
 }
 
-/** Bytes (compressed, as sent) of the page and every file that arrived before its first paint. */
+/** Bytes (compressed, as sent) of the page and every file that arrived before its first contentful paint. */
 async function bytesBeforeFirstPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true });
   try {
     const page = await context.newPage();
     await throttle(page);
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     return await page.evaluate(() => {
-      const paintedAt = performance.getEntriesByName('first-paint')[0].startTime;
+      const paintedAt = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
@@ -195,7 +195,12 @@ try {
   );
   report('first visit, LCP', metric(first, 'largest-contentful-paint'), 'ms', budgets.lcpMs);
   report('first visit, CLS', metric(first, 'cumulative-layout-shift'), 'CLS', budgets.cls);
-  report('first visit, bytes before the first paint', beforePaint / 1024, 'KB', budgets.bytesBeforePaintKb);
+  report(
+    'first visit, bytes before the first contentful paint',
+    beforePaint / 1024,
+    'KB',
+    budgets.bytesBeforePaintKb,
+  );
   report('later launch, TBT', metric(later, 'total-blocking-time'), 'ms', budgets.laterTbtMs);
   report(
     'later launch, first home section (median)',
