@@ -24,6 +24,7 @@ const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8080);
 const KEEP_CLASS_NAMES = { function: false, class: true };
 
 const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+const IN_PLACE_FILES = new Set(['config.json', 'sw.js']);
 // Below this a compressed copy saves less than its own headers cost.
 const COMPRESS_MIN_BYTES = 1024;
 
@@ -107,10 +108,11 @@ function precompress(): Plugin {
           for (const name of readdirSync(dir)) {
             const path = join(dir, name);
             if (statSync(path).isDirectory()) visit(path);
-            // config.json is edited after a build, so a copy of it would go stale.
+            // Files that may be replaced in place after a build would go stale in a copy:
+            // config.json (edited by operators) and sw.js (a new version is found by it alone).
             else if (
               TEXT_FILE.test(name) &&
-              name !== 'config.json' &&
+              !IN_PLACE_FILES.has(name) &&
               statSync(path).size >= COMPRESS_MIN_BYTES
             ) {
               const bytes = readFileSync(path);
