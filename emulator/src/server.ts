@@ -1,6 +1,7 @@
 // The local service emulator: serves the built app and the service's API on one port.
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -126,7 +127,11 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   // Replies are compressed for clients that accept it; registered before the routes it applies to.
   // The build's files come precompressed (see the static files below), media and pictures that are
   // compressed already are left alone.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  // Replies made on the fly get brotli's quick levels: its best one costs milliseconds per reply.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   if (testMode) {
     registerTestHooks(app, ctx);
