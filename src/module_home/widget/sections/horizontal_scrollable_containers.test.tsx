@@ -59,6 +59,9 @@ describe('today ranking', () => {
     const stops = screen.getAllByRole('button');
     expect(stops.map((card) => card.getAttribute('aria-label'))).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(stops.map((card) => card.dataset.position)).toEqual(['10', '11', '12', '13', '14']);
-    expect(screen.getAllByTestId('today-item').filter((card) => card.tabIndex === -1)).toHaveLength(15);
+    // Only the cards near the strip's view are drawn; every drawn one of the other copies is skipped.
+    const others = screen.getAllByTestId('today-item').filter((card) => !stops.includes(card));
+    expect(others.length).toBeGreaterThan(5);
+    expect(others.every((card) => card.tabIndex === -1)).toBe(true);
   });
 });
