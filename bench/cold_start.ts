@@ -1,24 +1,18 @@
 // Later cold start: a new page of an app already launched once (consent given, worker installed),
 // timed from navigation start to the first home section painted, against the local emulator.
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
-import { HOME_SECTION, launchToHome, median, openSession, phoneContext, report } from './kit/app_browser';
+import {
+  HOME_SECTION,
+  WATCH_FIRST_SECTION,
+  launchToHome,
+  median,
+  openSession,
+  phoneContext,
+  report,
+} from './kit/app_browser';
 
 const RUNS = 7;
 const budgetMs = 1000;
-
-// Runs in the page before any of the app's scripts: notes when the first home section has been
-// laid out and the frame after it painted. A plain script text: tsx's transform would add helpers
-// to a serialised function that the page does not have.
-const watchFirstSection = `
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(HOME_SECTION)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      window.firstSectionPaintedAt ??= performance.now();
-    }));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
 
 const session = await openSession();
 try {
@@ -35,7 +29,7 @@ try {
   } else {
     await first.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
     await first.close();
-    await context.addInitScript(watchFirstSection);
+    await context.addInitScript(WATCH_FIRST_SECTION);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();

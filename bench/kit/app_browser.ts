@@ -42,11 +42,28 @@ export function phoneContext(session: BenchSession): Promise<BrowserContext> {
 export const HOME_SECTION = '[data-testid="home-section"]';
 
 /**
+ * An init script (run in the page before any of the app's scripts) that notes in
+ * `window.firstSectionPaintedAt` when the first home section has been laid out and the frame
+ * after it painted. A plain script text: tsx's transform would add helpers to a serialised
+ * function that the page does not have.
+ */
+export const WATCH_FIRST_SECTION = `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(HOME_SECTION)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.firstSectionPaintedAt ??= performance.now();
+    }));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+/**
  * Opens the app and walks the first launch to the home feed, answering the consent dialog when
  * it shows. Returns false when no home section appears in time.
  */
-export async function launchToHome(page: Page, timeoutMs = 30_000): Promise<boolean> {
-  await page.goto('/');
+export async function launchToHome(page: Page, timeoutMs = 30_000, url = '/'): Promise<boolean> {
+  await page.goto(url);
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await page.locator(HOME_SECTION).first().isVisible()) return true;
@@ -63,10 +80,21 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const digits = (unit: string) => (unit === 'KB' ? 1 : unit === 'CLS' ? 3 : 0);
+
 /** One line per figure: value, budget and whether it holds. */
 export function report(name: string, value: number, unit: string, budget: number, holds = value <= budget) {
   console.log(
-    `${name}: ${value.toFixed(unit === 'KB' ? 1 : 0)} ${unit} (budget ${budget} ${unit}, ${holds ? 'holds' : 'OVER BUDGET'})`,
+    `${name}: ${value.toFixed(digits(unit))} ${unit} (budget ${budget} ${unit}, ${holds ? 'holds' : 'OVER BUDGET'})`,
+  );
+  if (!holds) process.exitCode = 1;
+}
+
+/** The same for a figure that must reach its budget rather than stay under it. */
+export function reportAtLeast(name: string, value: number, unit: string, budget: number) {
+  const holds = value >= budget;
+  console.log(
+    `${name}: ${value.toFixed(digits(unit))} ${unit} (budget at least ${budget} ${unit}, ${holds ? 'holds' : 'UNDER BUDGET'})`,
   );
   if (!holds) process.exitCode = 1;
 }

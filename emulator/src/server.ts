@@ -1,7 +1,9 @@
 // The local service emulator: serves the built app and the service's API on one port.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { AdjustableClock, systemClock, type Clock } from './clock';
 import { registerControlRoutes } from './control';
@@ -55,6 +57,15 @@ declare module 'fastify' {
 export const defaultDistDir = join(import.meta.dirname, '..', '..', 'dist');
 
 const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * Files under assets/ carry a hash of their content in their names, so a copy never goes stale;
+ * everything else (the page, the worker, the manifest, config.json, icons) is checked each time.
+ */
+export function staticCacheControl(distDir: string, path: string): string {
+  const inAssets = relative(distDir, path).split(sep)[0] === 'assets';
+  return inAssets ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export async function createServer(options: EmulatorOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
@@ -116,6 +127,15 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
     return payload;
   });
 
+  // Replies are compressed for clients that accept it; registered before the routes it applies to.
+  // The build's files come precompressed (see the static files below), media and pictures that are
+  // compressed already are left alone.
+  // Replies made on the fly get brotli's quick levels: its best one costs milliseconds per reply.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   if (testMode) {
     registerTestHooks(app, ctx);
     registerControlRoutes(app, ctx);
@@ -144,7 +164,14 @@ export async function createServer(options: EmulatorOptions = {}): Promise<Fasti
   });
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: false,
+      // The build writes .br and .gz beside every text file; the best one the client accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', staticCacheControl(distDir, path)),
+    });
   }
   // Client-side routes: any other GET that is not a file falls back to the app's page.
   app.setNotFoundHandler((request, reply) => {

@@ -6,12 +6,16 @@
 //   node scripts/assets/render_assets.mjs            render everything
 //   node scripts/assets/render_assets.mjs home_top   only sources whose path contains "home_top"
 //
+// Each picture is stored with a palette of at most 256 colours when that is smaller than the
+// full-colour file (it is for every large picture: a quarter of the bytes or less).
+//
 // Text in the artwork is set in DejaVu Sans (Debian's fonts-dejavu-core); system fonts are not
 // consulted, so the output does not depend on what else is installed.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -46,12 +50,14 @@ for (const source of walk(sourceRoot)) {
   const svg = readFileSync(source, 'utf8');
   // Full-screen backgrounds ask for less (data-scale="2") to keep the download small.
   const zoom = Number(/<svg[^>]*\sdata-scale="([\d.]+)"/.exec(svg)?.[1] ?? scale);
-  const png = new Resvg(svg, {
+  const image = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: zoom },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' },
-  })
-    .render()
-    .asPng();
+  }).render();
+  const full = image.asPng();
+  const rgba = Uint8Array.from(image.pixels);
+  const palette = Buffer.from(UPNG.encode([rgba.buffer], image.width, image.height, 256));
+  const png = palette.length < full.length ? palette : full;
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   count += 1;

@@ -7,6 +7,7 @@ import styles from './home_page.module.css';
 import { calculateOpacity } from './home_state';
 import { appSearchBar } from './widget/app_search_bar';
 import { HistoryBar } from './widget/history_bar';
+import { expectedSectionHeight, useFeedReveal } from './widget/sections/feed_reveal';
 import { FeedScroll, FeedScrollContext } from './widget/sections/feed_scroll';
 import { HomeSection } from './widget/sections/home_section';
 
@@ -31,6 +32,7 @@ function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }
   const [feedScroll] = useState(() => new FeedScroll());
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
+  const reveal = useFeedReveal(list, sections.length);
 
   // The loading view replaces the list for a moment (a request of another page may raise it
   // right after that page closes); the list comes back where the viewer left it.
@@ -41,6 +43,7 @@ function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     offset.current = e.currentTarget.scrollTop;
     calculateOpacity(logic.state, e.currentTarget.scrollTop);
+    reveal.onScroll();
     const scrolling = feedScroll.isScrolling;
     scrolling.value = true;
     scrolling.refresh();
@@ -54,9 +57,14 @@ function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }
   return (
     <FeedScrollContext.Provider value={feedScroll}>
       <div className={styles.feed} ref={list} onScroll={onScroll} data-testid="home-feed">
-        {sections.map((section, i) => (
-          <HomeSection key={`${i}-${section.showType}-${section.cellName}`} section={section} />
-        ))}
+        {sections.map((section, i) => {
+          const key = `${i}-${section.showType}-${section.cellName}`;
+          return i < reveal.revealed ? (
+            <HomeSection key={key} section={section} />
+          ) : (
+            <div key={key} data-feed-pending="" style={{ height: expectedSectionHeight(section.showType) }} />
+          );
+        })}
       </div>
     </FeedScrollContext.Provider>
   );

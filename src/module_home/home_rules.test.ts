@@ -3,6 +3,7 @@ import { calculateOpacity, HomeState } from './home_state';
 import { rankBadge } from './widget/sections/rank_badge';
 import { rankingColumns, tagChips } from './widget/sections/ranking_rules';
 import {
+  drawnRange,
   repeatForStrip,
   slotForOffset,
   slotStride,
@@ -53,6 +54,16 @@ describe('today ranking strip', () => {
   it('an empty section has no slots to move through', () => {
     expect(repeatForStrip([])).toEqual([]);
     expect(slotForOffset(500, 0)).toBe(0);
+    expect(drawnRange(500, 374, 0)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['at the start', 0, { first: 0, last: 11 }],
+    ['at the start position', startOffset(5), { first: 4, last: 19 }],
+    ['half a card on', startOffset(5) + 43, { first: 4, last: 19 }],
+    ['at the end', slotStride * 19, { first: 13, last: 19 }],
+  ])('draws the cards in view and six either side %s', (_where, offset, range) => {
+    expect(drawnRange(offset, 374, 5)).toEqual(range);
   });
 });
 

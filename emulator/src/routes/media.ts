@@ -17,7 +17,8 @@ export const BENCH_MEDIA_DIR = join(MEDIA_DIR, 'bench');
 
 // A chapter keeps its clip for the life of the seed, so players and the app's cache may keep it.
 const VIDEO_CACHE = 'public, max-age=86400';
-const ART_CACHE = 'public, max-age=86400';
+// A cover's address names the series it draws, and the series' artwork never changes.
+const ART_CACHE = 'public, max-age=31536000, immutable';
 
 const VIDEO_FILE = /^(\d{1,9})\.(mp4|webm)$/;
 // One rendition (index and segments), or a multi-level one: index = the master playlist.

@@ -9,10 +9,11 @@ const pictureUrls = import.meta.glob<string>('/src/**/assets/**/*.{png,jpg,jpeg,
   import: 'default',
 });
 
-const animations = import.meta.glob<unknown>('/src/**/assets/animation/*.json', {
-  eager: true,
-  import: 'default',
-});
+// The splash's animation is not among them: it loads with its player, on the splash only.
+const animations = import.meta.glob<unknown>(
+  ['/src/**/assets/animation/*.json', '!/src/assets/animation/splash_animation.json'],
+  { eager: true, import: 'default' },
+);
 
 function sourcePath(path: string): string {
   return '/src/' + path.replace(/^\/+/, '').replace(/^modules\//, '');

@@ -1,7 +1,9 @@
+import { useLayoutEffect } from 'react';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { GradientButton } from '../../lib_base/views/gradient_button';
+import { dismissLaunchDialog } from '../../lib_base/views/launch_screen';
 import { RouteNames } from '../route_names';
 import styles from './user_agree_dialog.module.css';
 import {
@@ -42,6 +44,8 @@ interface ViewProps extends UserAgreementActions {
 
 /** The first-launch request to accept the user agreement and the privacy policy. */
 export function UserAgreeDialogView({ onDisagree, onAgree, close }: ViewProps) {
+  // Before the first paint with this dialog, so the one index.html drew is never missed or doubled.
+  useLayoutEffect(dismissLaunchDialog, []);
   return (
     <div
       className={styles.dialog}

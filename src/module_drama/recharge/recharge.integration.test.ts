@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../emulator/src/test_client';
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { PURCHASE_PENDING } from '../../lib_base/feature_mixin/inapp_purchase_mixin';
@@ -257,8 +257,8 @@ describe('buying from the unlock sheet', () => {
     expect((await lockedChapter()).isLock).toBe(true);
 
     store.emit(purchaseUpdate(productId, 'restored', token));
-    await settle();
-    expect(toasts.tips).toContain(PURCHASE_SUCCESS);
+    // Its replies come compressed and take a few more turns to read than a fixed settle allows.
+    await vi.waitFor(() => expect(toasts.tips).toContain(PURCHASE_SUCCESS));
     expect(store.completed).toHaveLength(1);
     expect((await lockedChapter()).isLock).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import icVideo from '../../../assets/images/ic_video.png';
 import icVideoSel from '../../../assets/images/ic_video_sel.png';
 import icHome from '../../../assets/images/ic_home.png';
@@ -8,6 +8,7 @@ import icMeSel from '../../../assets/images/ic_me_sel.png';
 import { currentTabIndex } from '../../../lib_base/framework/current_tab_index';
 import { useLogic } from '../../../lib_base/framework/use_logic';
 import { useRx } from '../../../lib_base/framework/use_rx';
+import { LoadingView } from '../../../lib_base/views/loading_view';
 import styles from './home_container_page.module.css';
 import { HomeContainerLogic } from './home_container_logic';
 import { tabPages } from './tab_pages';
@@ -38,7 +39,9 @@ export function HomeContainerPage() {
               inert={index !== selected}
               data-tab-page={index}
             >
-              <Page />
+              <Suspense fallback={<LoadingView />}>
+                <Page />
+              </Suspense>
             </div>
           ) : null,
         )}

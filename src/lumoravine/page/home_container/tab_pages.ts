@@ -1,7 +1,18 @@
-import type { ComponentType } from 'react';
-import { MePage } from '../../../module_me/me/me_page';
-import { HomePage } from '../../../module_home/home_page';
-import { ListPage } from '../../../module_list/list_page';
+import { lazy, type ComponentType } from 'react';
+
+// The tab pages load on demand like every other page; Home, shown first, is asked for as soon as
+// the app starts so that it is there when the splash gives way.
+const loadHome = () => import('../../../module_home/home_page');
 
 /** The tab pages in tab order: My List, Home, Me. */
-export const tabPages: readonly ComponentType[] = [ListPage, HomePage, MePage];
+export const tabPages: readonly ComponentType[] = [
+  lazy(() => import('../../../module_list/list_page').then((m) => ({ default: m.ListPage }))),
+  lazy(() => loadHome().then((m) => ({ default: m.HomePage }))),
+  lazy(() => import('../../../module_me/me/me_page').then((m) => ({ default: m.MePage }))),
+];
+
+/** Starts loading the Home tab's code without showing it. */
+export function preloadHomeTab(): void {
+  // A failure shows where the page is shown, when its own load is tried again.
+  loadHome().catch(() => undefined);
+}

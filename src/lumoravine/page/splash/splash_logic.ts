@@ -18,6 +18,7 @@ import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
 import { EventNames } from '../../../lib_base/utils/event_names';
 import { EventTrackUtil } from '../../../lib_base/utils/event_track_util';
 import { showTip } from '../../../lib_base/utils/toast';
+import { dismissLaunchDialog } from '../../../lib_base/views/launch_screen';
 import { CommonApi } from '../../../module_common/api/common_api';
 import type { UserEntity } from '../../../module_common/entity/user_entity';
 import { UserService } from '../../../module_common/service/user_service';
@@ -86,6 +87,8 @@ export class SplashLogic extends TaviLogic {
       });
       return;
     }
+    // A launch after the agreement that was still served the first visit's page.
+    dismissLaunchDialog();
     await this.initApp();
   }
 

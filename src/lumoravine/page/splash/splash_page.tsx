@@ -1,6 +1,8 @@
 import appNameUrl from '../../../assets/images/ic_app_name_new.png';
 import splashBackgroundUrl from '../../../assets/images/ic_splash_bg.png';
+import { useEffect } from 'react';
 import { useLogic } from '../../../lib_base/framework/use_logic';
+import { preloadHomeTab } from '../home_container/tab_pages';
 import { LottieAnimation } from './lottie_animation';
 import { SplashLogic } from './splash_logic';
 import styles from './splash_page.module.css';
@@ -10,6 +12,7 @@ const loadSplashAnimation = () => import('../../../assets/animation/splash_anima
 /** The first screen of every start: background, logo animation and title. It has no controls. */
 export function SplashPage() {
   useLogic(() => new SplashLogic());
+  useEffect(preloadHomeTab, []);
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.background} src={splashBackgroundUrl} alt="" draggable={false} />

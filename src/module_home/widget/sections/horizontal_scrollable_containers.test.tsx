@@ -17,10 +17,15 @@ function section(titles: string[]): HomeListEntity {
   return s;
 }
 
-const badges = () =>
+/** Each drawn card as its position, series and badge. */
+const cards = () =>
   screen
     .getAllByTestId('today-item')
-    .map((card) => card.querySelector('[data-badge]')?.getAttribute('data-badge'));
+    .map((card) => [
+      Number(card.getAttribute('data-position')),
+      card.getAttribute('aria-label'),
+      card.querySelector('[data-badge]')?.getAttribute('data-badge'),
+    ]);
 
 beforeEach(() => {
   Registry.reset();
@@ -38,17 +43,15 @@ afterEach(() => {
 describe('today ranking', () => {
   it('a reload with another series list rebuilds the four copies and their badges from it', () => {
     const view = render(<HorizontalScrollableContainers section={section(['a', 'b', 'c', 'd', 'e'])} />);
-    expect(screen.getAllByTestId('today-item')).toHaveLength(20);
-    view.rerender(<HorizontalScrollableContainers section={section(['x', 'y', 'z'])} />);
-    expect(screen.getAllByTestId('today-item')).toHaveLength(12);
-    expect(badges().slice(0, 6)).toEqual([
-      'home_top_1',
-      'home_top_2',
-      'home_top_3',
-      'home_top_1',
-      'home_top_2',
-      'home_top_3',
+    expect(cards().slice(5, 7)).toEqual([
+      [5, 'a', 'home_top_1'],
+      [6, 'b', 'home_top_2'],
     ]);
+    view.rerender(<HorizontalScrollableContainers section={section(['x', 'y', 'z'])} />);
+    // Four copies of three series: no card past position 11, each by its position mod 3.
+    expect(cards()).toEqual(
+      Array.from({ length: 12 }, (_, p) => [p, ['x', 'y', 'z'][p % 3], `home_top_${(p % 3) + 1}`]),
+    );
   });
 
   it('puts one copy of the series in the Tab order: the one the strip starts on', () => {
@@ -56,6 +59,9 @@ describe('today ranking', () => {
     const stops = screen.getAllByRole('button');
     expect(stops.map((card) => card.getAttribute('aria-label'))).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(stops.map((card) => card.dataset.position)).toEqual(['10', '11', '12', '13', '14']);
-    expect(screen.getAllByTestId('today-item').filter((card) => card.tabIndex === -1)).toHaveLength(15);
+    // Only the cards near the strip's view are drawn; every drawn one of the other copies is skipped.
+    const others = screen.getAllByTestId('today-item').filter((card) => !stops.includes(card));
+    expect(others.length).toBeGreaterThan(5);
+    expect(others.every((card) => card.tabIndex === -1)).toBe(true);
   });
 });

@@ -10,11 +10,14 @@ import { useFeedScroll } from './feed_scroll';
 import { RankBadgeView } from './rank_badge_view';
 import styles from './sections.module.css';
 import {
+  drawnRange,
   isFullyOnScreen,
   isTabStop,
   repeatForStrip,
   slotForOffset,
+  slotStride,
   startOffset,
+  type DrawnRange,
 } from './today_ranking_rules';
 
 interface TodayItemProps {
@@ -62,9 +65,16 @@ function screenBox(el: HTMLElement | null) {
   return { left: rect.left, top: rect.top, bottom: rect.bottom };
 }
 
+/** The range for the strip's offset now, or the same object when it has not changed. */
+function nextRange(strip: HTMLElement | null, n: number, previous: DrawnRange): DrawnRange {
+  const next = drawnRange(strip?.scrollLeft ?? 0, strip?.clientWidth || screenWidth(), n);
+  return next.first === previous.first && next.last === previous.last ? previous : next;
+}
+
 /**
  * Today's ranking: four copies of the series in one strip, started in the middle, with a muted
- * preview of the current series while the whole section is on screen.
+ * preview of the current series while the whole section is on screen. Only the cards near the
+ * strip's view are drawn; the others keep their places as empty space.
  */
 export function HorizontalScrollableContainers({ section }: { section: HomeListEntity }) {
   const logic = homeLogic();
@@ -75,6 +85,7 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
   const bookData = useMemo(() => repeatForStrip(section.bookData), [section.bookData]);
   const [currentSlot, setCurrentSlot] = useState(0);
   const [isSectionVisible, setSectionVisible] = useState(false);
+  const [range, setRange] = useState(() => drawnRange(0, screenWidth(), n));
   const sectionRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const previewAllowed = useRx(logic.previewAllowed);
@@ -92,6 +103,7 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
       if (!strip || n === 0) return;
       strip.scrollLeft = startOffset(n);
       setCurrentSlot(slotForOffset(strip.scrollLeft, n));
+      setRange((previous) => nextRange(strip, n, previous));
     });
     return () => cancelAnimationFrame(frame);
   }, [measure, n]);
@@ -113,6 +125,7 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
     const strip = stripRef.current;
     if (!strip) return;
     setCurrentSlot(slotForOffset(strip.scrollLeft, n));
+    setRange((previous) => nextRange(strip, n, previous));
   };
 
   const current = n > 0 ? bookData[currentSlot] : undefined;
@@ -139,6 +152,7 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
   );
 
   const shown = current ?? null;
+  const lastDrawn = Math.min(range.last, bookData.length - 1);
   return (
     <div
       className={styles.today}
@@ -147,17 +161,22 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
       data-visible={isSectionVisible}
     >
       <div className={styles.todayStrip} ref={stripRef} onScroll={onScroll} data-testid="today-strip">
-        {bookData.map((book, p) => (
+        <span className={styles.todayFiller} style={{ width: range.first * slotStride }} />
+        {bookData.slice(range.first, lastDrawn + 1).map((book, i) => (
           <TodayItem
-            key={p}
+            key={range.first + i}
             section={section}
             bookData={book}
             currentIndex={currentSlot}
             dataRealLength={n}
             isVisible={isSectionVisible}
-            position={p}
+            position={range.first + i}
           />
         ))}
+        <span
+          className={styles.todayFiller}
+          style={{ width: Math.max(0, bookData.length - 1 - lastDrawn) * slotStride }}
+        />
         <span className={styles.todayFiller} style={{ width: Math.max(0, screenWidth() - 150) }} />
       </div>
       {shown && (

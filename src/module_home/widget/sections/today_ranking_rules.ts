@@ -36,6 +36,27 @@ export function slotForOffset(offset: number, seriesCount: number): number {
   return Math.min(Math.max(slot, 0), last);
 }
 
+/** Cards drawn beyond each edge of the strip's view, so a drag or fling never reaches an undrawn one. */
+const drawnBeyond = 6;
+
+export interface DrawnRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The positions worth drawing for a horizontal offset: those in a view `viewWidth` wide and a few
+ * either side. The others keep their place in the strip without cards of their own.
+ */
+export function drawnRange(offset: number, viewWidth: number, seriesCount: number): DrawnRange {
+  const last = copies * seriesCount - 1;
+  if (last < 0) return { first: 0, last: -1 };
+  return {
+    first: Math.min(Math.max(Math.floor(offset / slotStride) - drawnBeyond, 0), last),
+    last: Math.min(Math.max(Math.ceil((offset + viewWidth) / slotStride) + drawnBeyond, 0), last),
+  };
+}
+
 export interface ScreenBox {
   left: number;
   top: number;
