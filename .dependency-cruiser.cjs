@@ -43,6 +43,17 @@ module.exports = {
       from: { path: `^src/${features}/` },
       to: { path: ['^src/module_', '^src/lumoravine/'], pathNot: ['^src/$1/', '^src/module_common/'] },
     },
+    {
+      name: 'modules-through-their-index',
+      severity: 'error',
+      comment: 'What a module offers others is what its index.ts exports; its files are its own business.',
+      from: { path: '^src/([^/]+)/' },
+      to: {
+        path: '^src/module_[a-z]+/',
+        pathNot: ['^src/$1/', '^src/module_[a-z]+/index[.]ts$'],
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

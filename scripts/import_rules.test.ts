@@ -43,9 +43,12 @@ describe('import rules', () => {
         'src/lib_base/rx.ts':
           "import type { Ad } from '../platform/ads/types';\nexport const ads: Ad[] = [];",
         'src/module_common/route_names.ts': "export const home = '/main';",
+        'src/module_common/index.ts': "export { home } from './route_names';",
         'src/module_home/home_logic.ts':
-          "import { ads } from '../lib_base/rx';\nimport { home } from '../module_common/route_names';\nexport const x = [ads, home];",
-        'src/lumoravine/init.ts': "import { x } from '../module_home/home_logic';\nexport const y = x;",
+          "import { ads } from '../lib_base/rx';\nimport { home } from '../module_common';\nexport const x = [ads, home];",
+        'src/module_home/index.ts': "export { x } from './home_logic';",
+        'src/lumoravine/init.ts': "import { x } from '../module_home';\nexport const y = x;",
+        'src/lumoravine/routes.ts': "export const page = () => import('../module_home/home_logic');",
       }),
     ).toEqual([]);
   });
@@ -97,6 +100,16 @@ describe('import rules', () => {
       {
         'src/lumoravine/settings.ts': 'export const s = 1;',
         'src/module_me/m.ts': "import { s } from '../lumoravine/settings';\nexport const m = s;",
+      },
+    ],
+    [
+      'a module file imported past its index',
+      'modules-through-their-index',
+      {
+        'src/module_common/service/user_service.ts': 'export const u = 1;',
+        'src/module_common/index.ts': "export { u } from './service/user_service';",
+        'src/module_me/m.ts':
+          "import { u } from '../module_common/service/user_service';\nexport const m = u;",
       },
     ],
   ])('fail on %s', (_case, rule, files) => {

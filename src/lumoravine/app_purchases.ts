@@ -14,8 +14,7 @@ import { isEnvelopeError } from '../lib_base/http/api';
 import { debugLog } from '../lib_base/utils/debug_log';
 import { EventNames } from '../lib_base/utils/event_names';
 import { showTip } from '../lib_base/utils/toast';
-import { CommonApi } from '../module_common/api/common_api';
-import { UserService } from '../module_common/service/user_service';
+import { CommonApi, UserService } from '../module_common';
 
 export class AppPurchases implements PurchaseHost<PayOffer> {
   private readonly flow = new InappPurchaseMixin<PayOffer>(this);

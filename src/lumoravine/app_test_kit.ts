@@ -10,7 +10,7 @@ import { fakePlatforms, type FakePlatforms } from '../lib_base/platforms_test_ki
 import { Settings } from '../lib_base/settings';
 import { initApp, initFirebase } from './init';
 import { launchFacts } from './launch_facts';
-import { RouteNames } from '../module_common/route_names';
+import { RouteNames } from '../module_common';
 
 export interface RunningApp {
   platforms: FakePlatforms;

@@ -13,13 +13,10 @@ import { FacebookEventService } from '../lib_base/service/facebook_event_service
 import { PlayerService } from '../lib_base/service/player_service';
 import { Settings } from '../lib_base/settings';
 import { debugLog } from '../lib_base/utils/debug_log';
-import { UserService } from '../module_common/service/user_service';
-import { VersionService } from '../module_common/service/version_service';
-import { UpdateDialog } from '../module_common/widget/update_dialog';
-import { MeService } from '../module_me/service/me_service';
+import { UserService, VersionService, UpdateDialog, RouteNames } from '../module_common';
+import { MeService } from '../module_me';
 import type { MobileAds } from '../platform/ads/types';
 import { launchFacts } from './launch_facts';
-import { RouteNames } from '../module_common/route_names';
 
 /**
  * Start-up, the one place that wires the app: the settings and the platform layers go into the

@@ -4,7 +4,7 @@ import { appNavigator } from '../lib_base/framework/navigator';
 import { NavigatorView } from '../lib_base/framework/navigator_view';
 import { debugLog } from '../lib_base/utils/debug_log';
 import type { FirebaseAnalytics } from '../platform/crash/types';
-import { RouteNames } from '../module_common/route_names';
+import { RouteNames } from '../module_common';
 import { routes, unknownRoute } from './route/routes';
 
 export const APP_TITLE = 'Vela Noor';

@@ -10,7 +10,7 @@ import { DEVICE_UUID_KEY } from '../lib_base/persistence/keys';
 import { putFakePlatforms } from '../lib_base/platforms_test_kit';
 import { AdmobService } from '../lib_base/service/admob_service';
 import { BytePlusService } from '../lib_base/service/byteplus_service';
-import { UserService } from '../module_common/service/user_service';
+import { UserService } from '../module_common';
 import { FakeMobileAds } from '../platform/ads/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeDevicePlatform } from '../platform/device/fake';

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition } from '../../lib_base/framework/navigator_view';
-import { RouteNames } from '../../module_common/route_names';
+import { RouteNames } from '../../module_common';
 import { HomeContainerPage } from '../page/home_container/home_container_page';
 import { SplashPage } from '../page/splash/splash_page';
 

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../../lib_base/json/json_type';
 import type { BoxValue } from '../../lib_base/persistence/box';
 import { historyStore } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
-import { readWatchHistory } from '../../module_common/history/watch_history';
+import { readWatchHistory } from '../../module_common';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { jsonConvert } from '../generated/json/json_convert';
 

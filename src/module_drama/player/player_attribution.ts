@@ -4,7 +4,7 @@ import { StoreKeys } from '../../lib_base/persistence/keys';
 import { store } from '../../lib_base/persistence/store';
 import { ReportEventService } from '../../lib_base/service/report_event_service';
 import { debugLog } from '../../lib_base/utils/debug_log';
-import type { AdsPopSetEntity } from '../../module_common/entity/ads_pop_set_entity';
+import type { AdsPopSetEntity } from '../../module_common';
 import { adPurchaseDue, nextIpuCount, viewContentDue } from './watch_time';
 
 export class PlayerAttribution {

@@ -13,13 +13,12 @@ import { AdmobService } from '../../lib_base/service/admob_service';
 import { BytePlusService } from '../../lib_base/service/byteplus_service';
 import { PlayerService } from '../../lib_base/service/player_service';
 import { ReportEventService } from '../../lib_base/service/report_event_service';
-import { UserService } from '../../module_common/service/user_service';
+import { UserService, type PlayerRouteArgs } from '../../module_common';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { FakeScreen } from '../../platform/screen/fake';
 import { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FakeVideoKit } from '../../platform/video_kit/fake';
-import type { PlayerRouteArgs } from '../../module_common/route_names';
 import { PlayerLogic } from './player_logic';
 
 /** Records what the player asks of the ad service. */

@@ -13,7 +13,7 @@ import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { usePlayerFocus } from './player_focus';
 import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
-import type { PlayerRouteArgs } from '../../module_common/route_names';
+import type { PlayerRouteArgs } from '../../module_common';
 import type { ChapterEntity } from '../entity/chapter_entity';
 import { PlayerLogic } from './player_logic';
 import { PlayerStatusView } from './player_status_view';

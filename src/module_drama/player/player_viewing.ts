@@ -3,7 +3,7 @@
 import { Rx } from '../../lib_base/framework/rx';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { DeviceUtil } from '../../lib_base/utils/device_util';
-import { ViewingSettings } from '../../module_common/viewing/viewing_settings';
+import { ViewingSettings } from '../../module_common';
 import type { TTVideoEnginePlayer, VideoKit } from '../../platform/video_kit/types';
 import { DramaApi } from '../api/drama_api';
 import { CaptionEntity } from '../entity/caption_entity';

@@ -2,11 +2,7 @@
 // second and written when it moved, and at once when the player is left or hidden, so the series
 // opens there again; a chapter that played to its end sends the viewer to the next one.
 import { debugLog } from '../../lib_base/utils/debug_log';
-import {
-  readResumePoint,
-  saveResumePoint,
-  type ResumePoint,
-} from '../../module_common/history/resume_points';
+import { readResumePoint, saveResumePoint, type ResumePoint } from '../../module_common';
 import { TTVideoEnginePlaybackState, type TTVideoEnginePlayer } from '../../platform/video_kit/types';
 import type { ChapterEntity } from '../entity/chapter_entity';
 import type { BookDtoChapter } from '../entity/book_dto_entity';

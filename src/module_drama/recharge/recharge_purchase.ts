@@ -15,9 +15,7 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
 import { showBottomTip, showTip } from '../../lib_base/utils/toast';
-import { CommonApi } from '../../module_common/api/common_api';
-import { OrderEntity } from '../../module_common/entity/order_entity';
-import { UserService } from '../../module_common/service/user_service';
+import { CommonApi, OrderEntity, UserService } from '../../module_common';
 import type { NewProductBuyBook, NewProductMember } from '../entity/new_product_entity';
 import type { RechargeHost } from './recharge_host';
 

@@ -2,7 +2,7 @@
 // held by autoplay being off, and the hearts of double taps.
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { useRx } from '../../lib_base/framework/use_rx';
-import { PLAYBACK_SPEEDS } from '../../module_common/viewing/viewing_settings';
+import { PLAYBACK_SPEEDS } from '../../module_common';
 import type { PlayerLogic } from '../player/player_logic';
 import { chapterLink, shareLink } from '../player/share_link';
 import { hideCountdownStart, type PlaybackOverlay } from './playback_overlay';

@@ -1,6 +1,6 @@
 import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
+import { historyMaps, storedInt, storedText } from '../../module_common';
 import { readField } from '../../lib_base/json/read_field';
 
 /** The last-watched series of the home feed's history bar, built from the history store. */

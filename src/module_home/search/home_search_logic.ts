@@ -7,7 +7,7 @@ import { store } from '../../lib_base/persistence/store';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
-import { RouteNames } from '../../module_common/route_names';
+import { RouteNames } from '../../module_common';
 import { HomeSearchApi } from '../api/home_search_api';
 import { SearchData } from '../entity/home_list_entity';
 import { SearchEntity } from '../entity/search_entity';

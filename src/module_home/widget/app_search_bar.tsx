@@ -2,7 +2,7 @@ import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { CommonImage } from '../../lib_base/views/common_image';
-import { RouteNames } from '../../module_common/route_names';
+import { RouteNames } from '../../module_common';
 import styles from '../home_page.module.css';
 
 function openSearch(): void {

@@ -2,7 +2,7 @@ import { useRx } from '../../lib_base/framework/use_rx';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { CommonImage } from '../../lib_base/views/common_image';
-import { CoverProgress } from '../../module_common/widget/cover_progress';
+import { CoverProgress } from '../../module_common';
 import type { HomeLogic } from '../home_logic';
 import styles from '../home_page.module.css';
 

@@ -1,6 +1,6 @@
 import type { JsonConvert } from '../../lib_base/json/json_convert';
 import { JsonKind, type JsonMap } from '../../lib_base/json/json_type';
-import { historyMaps, storedInt, storedText } from '../../module_common/history/history_maps';
+import { historyMaps, storedInt, storedText } from '../../module_common';
 import { readField, readList } from '../../lib_base/json/read_field';
 
 /** One series in a My List tab. */

@@ -2,7 +2,7 @@ import type { Rx } from '../../lib_base/framework/rx';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { Registry } from '../../lib_base/framework/registry';
 import { CommonImage } from '../../lib_base/views/common_image';
-import { CoverProgress } from '../../module_common/widget/cover_progress';
+import { CoverProgress } from '../../module_common';
 import type { ListBookCollectPageResponseData } from '../entity/list_book_collect_page_response_entity';
 import { ListLogic } from '../list_logic';
 import styles from '../list_page.module.css';

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames } from '../../lib_base/utils/event_names';
-import { RouteNames } from '../../module_common/route_names';
+import { RouteNames } from '../../module_common';
 import { Registry } from '../../lib_base/framework/registry';
 import { Settings } from '../../lib_base/settings';
 

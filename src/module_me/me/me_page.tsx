@@ -3,7 +3,7 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { assetUrl } from '../../lib_base/views/assets';
 import { CommonImage } from '../../lib_base/views/common_image';
-import { UserService } from '../../module_common/service/user_service';
+import { UserService } from '../../module_common';
 import { MeLogic, showsVipBanner } from './me_logic';
 import styles from './me_page.module.css';
 

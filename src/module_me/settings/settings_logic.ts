@@ -9,8 +9,7 @@ import { debugLog } from '../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../lib_base/utils/event_names';
 import { showTip } from '../../lib_base/utils/toast';
-import { UserService } from '../../module_common/service/user_service';
-import { ViewingSettings } from '../../module_common/viewing/viewing_settings';
+import { UserService, ViewingSettings } from '../../module_common';
 import { SettingsState } from './settings_state';
 import { PlatformKeys } from '../../lib_base/platforms';
 

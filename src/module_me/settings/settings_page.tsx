@@ -2,7 +2,7 @@ import { Registry } from '../../lib_base/framework/registry';
 import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { AppBar, appBarPageClass } from '../../lib_base/views/app_bar';
-import { UserService } from '../../module_common/service/user_service';
+import { UserService } from '../../module_common';
 import styles from '../widget/me_pages.module.css';
 import { ChevronRow } from '../widget/me_app_bar';
 import { SwitchRow } from '../widget/switch_row';

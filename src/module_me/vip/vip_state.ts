@@ -1,5 +1,5 @@
 import { Rx } from '../../lib_base/framework/rx';
-import type { OrderEntity } from '../../module_common/entity/order_entity';
+import type { OrderEntity } from '../../module_common';
 import { UserVipExpressEntity } from '../entity/user_vip_express_entity';
 
 export class VipState {

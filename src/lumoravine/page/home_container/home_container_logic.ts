@@ -15,12 +15,9 @@ import { PlayerService } from '../../../lib_base/service/player_service';
 import { debugLog } from '../../../lib_base/utils/debug_log';
 import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../../lib_base/utils/event_names';
-import { CommonApi } from '../../../module_common/api/common_api';
-import { DeeplinkEntity } from '../../../module_common/entity/deeplink_entity';
-import { UserService } from '../../../module_common/service/user_service';
+import { CommonApi, DeeplinkEntity, UserService, RouteNames } from '../../../module_common';
 import type { AppLinks } from '../../../platform/app_links/types';
 import { launchFacts } from '../../launch_facts';
-import { RouteNames } from '../../../module_common/route_names';
 
 export const RELOGIN_WATCH_MS = 1000;
 export const RELOGIN_RESET_MS = 3000;

@@ -19,12 +19,8 @@ import { EventNames } from '../../../lib_base/utils/event_names';
 import { EventTrackUtil } from '../../../lib_base/utils/event_track_util';
 import { showTip } from '../../../lib_base/utils/toast';
 import { dismissLaunchDialog } from '../../../lib_base/views/launch_screen';
-import { CommonApi } from '../../../module_common/api/common_api';
-import type { UserEntity } from '../../../module_common/entity/user_entity';
-import { UserService } from '../../../module_common/service/user_service';
-import { UserDialog } from '../../../module_common/widget/user_agree_dialog';
+import { CommonApi, type UserEntity, UserService, UserDialog, RouteNames } from '../../../module_common';
 import { listenToStore } from '../../app_purchases';
-import { RouteNames } from '../../../module_common/route_names';
 import { setUiErrorHandler, UiFrameworkError } from '../../ui_error_handler';
 import { appOpenAdDecision } from './app_open_ad_rule';
 
