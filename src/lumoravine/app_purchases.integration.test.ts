@@ -7,17 +7,15 @@ import { PURCHASE_SUCCESS } from '../lib_base/feature_mixin/inapp_purchase_mixin
 import { appNavigator } from '../lib_base/framework/navigator';
 import { Registry } from '../lib_base/framework/registry';
 import { StoreKeys } from '../lib_base/persistence/keys';
-import { PlatformKeys } from '../lib_base/platforms';
 import { store } from '../lib_base/persistence/store';
 import { EventNames } from '../lib_base/utils/event_names';
 import { recordToasts, type ToastRecorder } from '../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../module_common/api/common_api';
 import { DramaApi } from '../module_drama/api/drama_api';
-import { BookDtoEntity } from '../module_drama/entity/book_dto_entity';
 import { NewProductEntity } from '../module_drama/entity/new_product_entity';
+import { chapterDetails, launchStore } from '../module_drama/recharge/recharge_test_kit';
 import { PlayerLogic } from '../module_drama/player/player_logic';
 import { setUpPlayer, type PlayerHarness } from '../module_drama/player/player_test_kit';
-import { SandboxInAppPurchase } from '../platform/billing/web';
 import { AppPurchases, listenToStore } from './app_purchases';
 
 // The viewer taps Buy on the sandbox store's sheet at once.
@@ -54,29 +52,8 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-async function lockedChapter(): Promise<BookDtoEntity> {
-  const chapters = await DramaApi.getChapters(BOOK);
-  if (!Array.isArray(chapters)) throw new Error('no chapter list');
-  const chapter = chapters.find((c) => c.chapterOrder === LOCKED_ORDER)!;
-  const book = await DramaApi.getBook(BOOK, String(chapter.chapterId));
-  if (!(book instanceof BookDtoEntity)) throw new Error('no chapter details');
-  return book;
-}
-
-/** One launch of the app: its own store instance over the device's storage. */
-function launch(storage: Map<string, string>): void {
-  const sandbox = new SandboxInAppPurchase({
-    simBaseUrl: emu.baseUrl,
-    deviceId: () => 'test-device',
-    log: () => {},
-    storage: {
-      getItem: (key) => storage.get(key) ?? null,
-      setItem: (key, value) => void storage.set(key, value),
-    },
-  });
-  Registry.delete(PlatformKeys.billing);
-  Registry.put(PlatformKeys.billing, sandbox);
-}
+const lockedChapter = () => chapterDetails(BOOK, LOCKED_ORDER);
+const launch = (storage: Map<string, string>) => launchStore(emu.baseUrl, storage);
 
 it('a purchase its page never verified is verified by the app at the next launch, once, with its own values', async () => {
   const device = new Map<string, string>();

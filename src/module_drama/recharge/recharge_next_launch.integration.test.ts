@@ -7,14 +7,12 @@ import { Registry } from '../../lib_base/framework/registry';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { CommonApiPaths } from '../../module_common/api/common_api';
-import { SandboxInAppPurchase } from '../../platform/billing/web';
 import { DramaApi } from '../api/drama_api';
-import { BookDtoEntity } from '../entity/book_dto_entity';
 import { NewProductEntity } from '../entity/new_product_entity';
+import { chapterDetails, launchStore } from './recharge_test_kit';
 import { PlayerLogic } from '../player/player_logic';
 import { setUpPlayer, type PlayerHarness } from '../player/player_test_kit';
 import { PURCHASE_SUCCESS } from './recharge_purchase';
-import { PlatformKeys } from '../../lib_base/platforms';
 
 // The viewer taps Buy on the sandbox store's sheet at once.
 vi.mock('../../platform/billing/sandbox_purchase_sheet', () => ({
@@ -50,30 +48,8 @@ afterEach(() => {
   appNavigator.reset();
 });
 
-async function lockedChapter(): Promise<BookDtoEntity> {
-  const chapters = await DramaApi.getChapters(BOOK);
-  if (!Array.isArray(chapters)) throw new Error('no chapter list');
-  const chapter = chapters.find((c) => c.chapterOrder === LOCKED_ORDER)!;
-  const book = await DramaApi.getBook(BOOK, String(chapter.chapterId));
-  if (!(book instanceof BookDtoEntity)) throw new Error('no chapter details');
-  return book;
-}
-
-/** One launch of the app: its own store instance over the device's storage. */
-function launch(storage: Map<string, string>): SandboxInAppPurchase {
-  const store = new SandboxInAppPurchase({
-    simBaseUrl: emu.baseUrl,
-    deviceId: () => 'test-device',
-    log: () => {},
-    storage: {
-      getItem: (key) => storage.get(key) ?? null,
-      setItem: (key, value) => void storage.set(key, value),
-    },
-  });
-  Registry.delete(PlatformKeys.billing);
-  Registry.put(PlatformKeys.billing, store);
-  return store;
-}
+const lockedChapter = () => chapterDetails(BOOK, LOCKED_ORDER);
+const launch = (storage: Map<string, string>) => launchStore(emu.baseUrl, storage);
 
 const eventsNamed = (name: string) => h.events.filter((e) => e.name === name);
 
