@@ -344,22 +344,29 @@ test("the today ranking's off-screen copies are out of the Tab order: one stop p
 }) => {
   await launchHome(page);
   const cards = page.getByTestId('today-strip').getByTestId('today-item');
-  const positions = await cards.count();
+  // Only the cards near the strip's view are drawn; each series is among them at least once.
+  const series = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
+    .size;
+  expect(series).toBeGreaterThan(1);
   // The position of the focused card, or null once the focus has left the strip.
   const focusedCard = () =>
     page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
       return el.closest('[data-testid="today-strip"]') ? (el.dataset.position ?? '') : null;
     });
-  await cards.nth(positions / 2).focus();
+  await page
+    .getByTestId('today-strip')
+    .locator('[data-testid="today-item"]:not([tabindex="-1"])')
+    .first()
+    .focus();
   const stops: string[] = [];
   for (
     let card = await focusedCard();
-    card !== null && stops.length <= positions;
+    card !== null && stops.length <= 4 * series;
     card = await focusedCard()
   ) {
     stops.push(card);
     await page.keyboard.press('Tab');
   }
-  expect(stops).toHaveLength(positions / 4);
+  expect(stops).toHaveLength(series);
 });
