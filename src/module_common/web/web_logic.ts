@@ -1,8 +1,8 @@
 import { TaviLogic } from '../../lib_base/framework/tavi_logic';
-import { appNavigator, type RouteArgs } from '../../lib_base/framework/navigator';
+import { appNavigator } from '../../lib_base/framework/navigator';
 import { debugLog } from '../../lib_base/utils/debug_log';
 import { LoadingUtil } from '../../lib_base/utils/loading_util';
-import { RouteNames } from '../route_names';
+import { RouteNames, type WebRouteArgs } from '../route_names';
 import type { WebViewController } from '../../platform/web_view/types';
 import { Registry } from '../../lib_base/framework/registry';
 import { PlatformKeys } from '../../lib_base/platforms';
@@ -24,11 +24,10 @@ export class WebLogic extends TaviLogic {
   controller: WebViewController | null = null;
   private loadingShown = false;
 
-  constructor(args: RouteArgs) {
+  constructor(args: WebRouteArgs) {
     super();
-    const webUrl =
-      typeof args['webUrl'] === 'string' ? args['webUrl'] : Registry.find(Settings).userAgreementUrl;
-    const title = typeof args['title'] === 'string' ? args['title'] : DEFAULT_WEB_TITLE;
+    const webUrl = typeof args.webUrl === 'string' ? args.webUrl : Registry.find(Settings).userAgreementUrl;
+    const title = typeof args.title === 'string' ? args.title : DEFAULT_WEB_TITLE;
     this.state = new WebState(webUrl, title);
   }
 
