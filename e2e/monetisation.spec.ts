@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
-import { shot } from './player_journey_kit';
+import { LOCKED_LINK, shot } from './player_journey_kit';
 
 // Journeys through the unlock sheet, the sandbox store and rewarded ad, the VIP page and the
 // purchase history, against the emulator.
@@ -8,7 +8,6 @@ import { shot } from './player_journey_kit';
 test.describe.configure({ mode: 'serial' });
 
 // The campaign link opens "The Lighthouse Heiress" at chapter 7, its first locked one.
-const LOCKED_LINK = '/open/spring-heiress';
 const SERIES_PRODUCT = 'vn.series.tier3';
 
 let control: EmulatorControl;

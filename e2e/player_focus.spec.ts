@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
-import { expectPlaying, launchToHome, overlayOf, rewind, shot } from './player_journey_kit';
+import {
+  expectPlaying,
+  launchToHome,
+  openLockedAndDismissSheet,
+  overlayOf,
+  rewind,
+  shot,
+} from './player_journey_kit';
 
 // The player by keyboard: focus goes in when it opens and back to the opener when it or a sheet
 // over it closes; any key or focus brings up the controls, which stay while they hold the focus;
@@ -10,7 +17,6 @@ import { expectPlaying, launchToHome, overlayOf, rewind, shot } from './player_j
 test.describe.configure({ mode: 'serial' });
 
 // The campaign link opens "The Lighthouse Heiress" at chapter 7, its first locked one.
-const LOCKED_LINK = '/open/spring-heiress';
 
 test.beforeEach(async ({ baseURL }) => {
   await new EmulatorControl(baseURL!).reset();
@@ -130,14 +136,8 @@ test('a sheet opened from the controls gives the focus back to its opener, even 
 test('on a locked chapter the focus stays in the player when the sheet closes, and Unlock, reached by Tab, opens it again and gets the focus back', async ({
   page,
 }) => {
-  await page.goto(LOCKED_LINK);
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await openLockedAndDismissSheet(page);
   const sheet = page.getByTestId('recharge-sheet');
-  await expect(agree.or(sheet).first()).toBeVisible({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
   // A promotion dialog may follow the first close of the sheet; Escape closes it too.
   const promo = page.getByTestId('promotion-dialog');
   await promo.waitFor({ state: 'visible', timeout: 2_000 }).catch(() => {});

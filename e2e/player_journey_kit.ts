@@ -7,6 +7,8 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const FOUR_PAGES = 'Winter Orchard';
 // 75 chapters, eight of them free.
 export const LONG_SERIES = 'The Alpha Next Door';
+/** A campaign link to a locked chapter. */
+export const LOCKED_LINK = '/open/spring-heiress';
 
 export interface LoggedRequest {
   path: string;
@@ -147,4 +149,16 @@ export async function shot(page: Page, name: string, fullPage = false): Promise<
   await style.evaluate((sheet) => {
     document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
   });
+}
+
+/** Opens the locked chapter of `LOCKED_LINK` (agreeing first on a first launch) and dismisses its unlock sheet. */
+export async function openLockedAndDismissSheet(page: Page): Promise<void> {
+  await page.goto(LOCKED_LINK);
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  const sheet = page.getByTestId('recharge-sheet');
+  await expect(agree.or(sheet).first()).toBeVisible({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 }

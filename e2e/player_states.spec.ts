@@ -10,6 +10,7 @@ import {
   pageAt,
   shot,
   swipeUp,
+  openLockedAndDismissSheet,
 } from './player_journey_kit';
 
 // Every state of the player leaves the viewer a way on and a way back: a page loading its video,
@@ -20,7 +21,6 @@ import {
 test.describe.configure({ mode: 'serial' });
 
 // The campaign link opens "The Lighthouse Heiress" at chapter 7, its first locked one.
-const LOCKED_LINK = '/open/spring-heiress';
 
 let control: EmulatorControl;
 test.beforeEach(async ({ baseURL }) => {
@@ -85,14 +85,8 @@ test('while a chapter loads, the series cover shows under the spinner with the b
 test('a locked chapter whose sheet was dismissed shows its cover, a lock and Unlock, which opens the sheet again', async ({
   page,
 }) => {
-  await page.goto(LOCKED_LINK);
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await openLockedAndDismissSheet(page);
   const sheet = page.getByTestId('recharge-sheet');
-  await expect(agree.or(sheet).first()).toBeVisible({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
 
   const locked = player(page).getByTestId('locked-chapter');
   await expect(locked).toBeVisible();
