@@ -77,7 +77,7 @@ export function HomePage() {
   // The feed's scroll position outlives the list itself, as a scroll controller would.
   const feedOffset = useRef(0);
   return (
-    <div className={styles.page} data-testid="home-page">
+    <div className={styles.page} data-testid="home-page" data-layout="wide">
       <CommonPageView state={pageState}>
         <div className={styles.content}>
           <Feed logic={logic} offset={feedOffset} />

@@ -16,6 +16,7 @@ import { bindPlayerKeys, playerKeyHost } from './player_keyboard';
 import type { PlayerRouteArgs } from '../../module_common';
 import type { ChapterEntity } from '../entity/chapter_entity';
 import { PlayerLogic } from './player_logic';
+import { PlayerSidePanel } from './player_side_panel';
 import { PlayerStatusView } from './player_status_view';
 import styles from './player_view.module.css';
 
@@ -43,6 +44,7 @@ export function PlayerView() {
     className: styles.screen,
     'data-testid': 'player-view',
     'aria-label': 'Player',
+    'data-layout': 'wide',
     tabIndex: -1,
   };
 
@@ -55,7 +57,7 @@ export function PlayerView() {
   }
   const active = reported ?? pager.initialPage;
   return (
-    <main {...screen}>
+    <main {...screen} className={`${styles.screen} ${styles.withPanel}`}>
       <Swiper
         className={styles.pager}
         direction="vertical"
@@ -81,6 +83,7 @@ export function PlayerView() {
           </SwiperSlide>
         ))}
       </Swiper>
+      <PlayerSidePanel logic={logic} />
     </main>
   );
 }

@@ -28,7 +28,7 @@ export function HomeContainerPage() {
   if (!opened.has(selected)) setOpened(new Set([...opened, selected]));
 
   return (
-    <div className={styles.page} data-testid="home-container-page">
+    <div className={styles.page} data-testid="home-container-page" data-layout="wide">
       <main className={styles.body}>
         {tabPages.map((Page, index) =>
           opened.has(index) ? (

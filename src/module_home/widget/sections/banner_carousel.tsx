@@ -13,6 +13,9 @@ import styles from './sections.module.css';
 const autoplayDelayMs = 3000;
 const slideMs = 300;
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+// A desktop window (the width the style sheets lay out for) shows banners side by side near their
+// own size, rather than one blown up to the window's width.
+const wideBreakpoints = { 1280: { slidesPerView: 3, spaceBetween: 8 } };
 
 function subscribeReducedMotion(onChange: () => void): () => void {
   const query = window.matchMedia?.(reducedMotionQuery);
@@ -70,6 +73,7 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
       modules={advancing ? [Autoplay] : []}
       loop={advancing}
       speed={speed}
+      breakpoints={wideBreakpoints}
       autoplay={advancing ? { delay: autoplayDelayMs, disableOnInteraction: false } : false}
       onSwiper={onSwiper}
       onRealIndexChange={(swiper) => (state.bannerIndex.value = swiper.realIndex)}
