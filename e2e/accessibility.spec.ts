@@ -301,6 +301,31 @@ test('axe-core finds nothing in the player, its unlock sheet, the promotion and 
   expect(axe.findings).toEqual([]);
 });
 
+test.describe('in a desktop window', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('axe-core finds nothing on the home feed across the width and the player with its series panel', async ({
+    page,
+  }) => {
+    const axe = axeTour(page);
+    await launchHome(page);
+    await expect(page.getByTestId('banner-item').first()).toBeVisible();
+    await axe.check('desktop_home');
+
+    await page.getByTestId('card').first().click();
+    await expect(page.getByTestId('player-side-panel')).toBeVisible();
+    await page.getByTestId('playback-overlay').first().getByRole('button', { name: 'Pause' }).click();
+    await axe.check('desktop_player');
+
+    expect(axe.findings).toEqual([]);
+  });
+});
+
 test('axe-core finds nothing on the sandbox screens; Escape closes a rewarded ad once it may be closed', async ({
   page,
 }) => {

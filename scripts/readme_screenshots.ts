@@ -1,6 +1,6 @@
 // Takes the README's pictures of the running product: the home feed, the player, the unlock sheet,
 // the Me tab and the player with its viewing controls and captions, in Chromium at a phone's size,
-// against an emulator started for the purpose.
+// and the player in a desktop window, against an emulator started for the purpose.
 //
 //   npx tsx scripts/readme_screenshots.ts      (after npm run build)
 import { mkdirSync } from 'node:fs';
@@ -66,6 +66,20 @@ try {
   await locked.getByTestId('recharge-sheet').waitFor({ timeout: 20_000 });
   await locked.waitForTimeout(1000);
   await locked.screenshot({ path: `${out}/unlock_sheet.png` });
+
+  // A desktop window: the video at full height with the series and its episodes beside it.
+  const desktop = await session.browser.newContext({
+    baseURL: session.emulator.baseUrl,
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+  });
+  const wide = await desktop.newPage();
+  if (!(await launchToHome(wide))) throw new Error('the home feed did not show in the desktop window');
+  await wide.getByTestId('card').first().click();
+  await playing(wide);
+  await wide.getByTestId('player-side-panel').waitFor();
+  await wide.waitForTimeout(1500);
+  await wide.screenshot({ path: `${out}/desktop_player.png` });
   console.log(`pictures written to ${out}/`);
 } finally {
   await session.close();
