@@ -11,7 +11,7 @@ import { WebScreen } from '../platform/screen/web';
 import { WebSecureStore } from '../platform/secure_store/web';
 import { SandboxFacebookLogin, SandboxGoogleSignIn } from '../platform/social_login/web';
 import { WebUrlLauncher } from '../platform/url_launcher/web';
-import { WebVideoKit } from '../platform/video_kit/web';
+import { OnDemandVideoKit } from '../platform/video_kit/on_demand';
 import { WebWebViewPlatform } from '../platform/web_view/web';
 import type { AppPlatforms } from '../lib_base/platforms';
 import { APP_TITLE } from './my_app';
@@ -38,7 +38,10 @@ export function createWebPlatforms(settings: Settings, teardown: () => void): Ap
     analytics: new WebAnalytics({ simBaseUrl }),
     appEvents: new WebAppEvents({ simBaseUrl }),
     firebase: new WebFirebase({ simBaseUrl }),
-    videoKit: new WebVideoKit(),
+    // Fetched with the first player, not at start-up.
+    videoKit: new OnDemandVideoKit(() =>
+      import('../platform/video_kit/web').then((m) => new m.WebVideoKit()),
+    ),
     screen: new WebScreen(),
     billing: new SandboxInAppPurchase({
       simBaseUrl,
