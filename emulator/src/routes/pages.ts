@@ -79,7 +79,7 @@ const PAGES: Record<string, Page> = {
     sections: [
       [
         'Open-source software',
-        'Vela Noor is built with open-source software, among it React, Swiper, hls.js, lottie-web, axios, idb and spark-md5, each under the MIT or BSD licence of its authors.',
+        'Vela Noor is built with open-source software, among it React, Swiper, hls.js, lottie-web, idb and spark-md5, each under the MIT or BSD licence of its authors.',
       ],
       ['Fonts', 'Lilita One is used under the SIL Open Font License 1.1.'],
     ],

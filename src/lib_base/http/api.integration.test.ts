@@ -335,7 +335,7 @@ describe('failures', () => {
     await signInAsVisitor();
     const controller = new AbortController();
     controller.abort();
-    await expect(h.client.axios.get(userInfo, { signal: controller.signal })).rejects.toThrow();
+    await expect(h.client.get(userInfo, { signal: controller.signal })).rejects.toThrow();
     expect(toasts.tips).toEqual(['Request Cancelled']);
   });
 });

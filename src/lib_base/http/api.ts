@@ -1,4 +1,3 @@
-import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { LoadingAction } from '../framework/actions';
 import { Registry } from '../framework/registry';
 import { jsonConvert as baseConvert } from '../generated/json/json_convert';
@@ -6,7 +5,7 @@ import type { JsonConvert } from '../json/json_convert';
 import type { JsonMap, TypeRef } from '../json/json_type';
 import { debugLog } from '../utils/debug_log';
 import { showBottomTip, showTip } from '../utils/toast';
-import { HttpClient } from './http_client';
+import { HttpClient, type HttpResponse } from './http_client';
 import { ResponseEntity } from './response_entity';
 
 /** A reply whose envelope was missing or not a success; carries the envelope (empty when none came). */
@@ -35,7 +34,7 @@ export interface GetOptions<T> {
   /** Sent as query parameters. */
   data?: JsonMap;
   /** Per-request headers, over the client's. */
-  options?: { headers?: RawAxiosRequestHeaders };
+  options?: { headers?: Record<string, string> };
   apiConvert?: ApiConvert<T>;
 }
 
@@ -66,15 +65,13 @@ export class API {
 
   get<T>(type: TypeRef<T>, path: string, opts: GetOptions<T> = {}): Promise<ApiResult<T>> {
     return this.send(type, path, false, opts.apiConvert, () =>
-      Registry.find(HttpClient).axios.get(path, { params: opts.data, headers: opts.options?.headers }),
+      Registry.find(HttpClient).get(path, { params: opts.data, headers: opts.options?.headers }),
     );
   }
 
   post<T>(type: TypeRef<T>, path: string, opts: PostOptions<T> = {}): Promise<ApiResult<T>> {
     const body = opts.data === undefined ? undefined : postBody(opts.data);
-    return this.send(type, path, true, opts.apiConvert, () =>
-      Registry.find(HttpClient).axios.post(path, body),
-    );
+    return this.send(type, path, true, opts.apiConvert, () => Registry.find(HttpClient).post(path, body));
   }
 
   private async send<T>(
@@ -82,9 +79,9 @@ export class API {
     path: string,
     isPost: boolean,
     apiConvert: ApiConvert<T> | undefined,
-    request: () => Promise<AxiosResponse>,
+    request: () => Promise<HttpResponse>,
   ): Promise<ApiResult<T>> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await request();
     } catch {

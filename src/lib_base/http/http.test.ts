@@ -1,9 +1,9 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevicePlatform } from '../../platform/device/fake';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
 import { Http } from './http';
+import { HttpError, type HttpRequest, type HttpResponse } from './http_client';
 import { setUpHttp, type HttpHarness } from './http_test_kit';
 import { httpErrorMessage, sessionExpiredMessage } from './on_http_error';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, SEND_TIMEOUT } from './timed_fetch';
@@ -93,30 +93,30 @@ describe('token state', () => {
 });
 
 describe('error messages', () => {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const request: HttpRequest = { method: 'GET', url: '/x', headers: new Headers() };
   const withStatus = (status: number) =>
-    new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, {}, {
+    new HttpError('bad', HttpError.ERR_BAD_RESPONSE, request, {
       status,
       data: null,
-      headers: {},
+      headers: new Headers(),
       statusText: '',
-      config,
-    } as AxiosResponse);
+      request,
+    } satisfies HttpResponse);
 
   it.each([
-    [new AxiosError('x', CONNECT_TIMEOUT), 'Connection Timeout'],
-    [new AxiosError('x', AxiosError.ECONNABORTED), 'Connection Timeout'],
-    [new AxiosError('x', SEND_TIMEOUT), 'Send Timeout'],
-    [new AxiosError('x', RECEIVE_TIMEOUT), 'Receive Timeout'],
-    [new AxiosError('x', AxiosError.ERR_BAD_RESPONSE), 'Received invalid response'],
+    [new HttpError('x', CONNECT_TIMEOUT), 'Connection Timeout'],
+    [new HttpError('x', HttpError.ECONNABORTED), 'Connection Timeout'],
+    [new HttpError('x', SEND_TIMEOUT), 'Send Timeout'],
+    [new HttpError('x', RECEIVE_TIMEOUT), 'Receive Timeout'],
+    [new HttpError('x', HttpError.ERR_BAD_RESPONSE), 'Received invalid response'],
     [withStatus(400), 'Bad Request'],
     [withStatus(401), sessionExpiredMessage],
     [withStatus(403), 'Forbidden'],
     [withStatus(404), 'Not Found'],
     [withStatus(500), 'Internal Server Error'],
     [withStatus(418), 'Received invalid status code: 418'],
-    [new AxiosError('x', AxiosError.ERR_CANCELED), 'Request Cancelled'],
-    [new AxiosError('x', AxiosError.ERR_NETWORK), 'Unexpected network error occurred'],
+    [new HttpError('x', HttpError.ERR_CANCELED), 'Request Cancelled'],
+    [new HttpError('x', HttpError.ERR_NETWORK), 'Unexpected network error occurred'],
     [new TypeError('anything else'), 'Unexpected network error occurred'],
   ])('%s reads "%s"', (error, message) => {
     expect(httpErrorMessage(error)).toBe(message);

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { needReLogin } from '../framework/need_re_login';
 import { Registry } from '../framework/registry';
 import type { Rx } from '../framework/rx';
@@ -33,22 +32,17 @@ export class Http {
   }
 
   static async init(options: HttpInitOptions): Promise<HttpClient> {
-    const instance = axios.create({
-      baseURL: options.baseUrl,
-      adapter: 'fetch',
-      env: {
-        fetch: createTimedFetch(
-          options.connectTimeoutMs ?? Http.connectTimeoutMs,
-          options.receiveTimeoutMs ?? Http.receiveTimeoutMs,
-        ),
-      },
-      // Repeated keys for lists (ids=1&ids=2), not ids[]=1.
-      paramsSerializer: { indexes: null },
+    const client = new HttpClient({
+      baseUrl: options.baseUrl,
+      fetch: createTimedFetch(
+        options.connectTimeoutMs ?? Http.connectTimeoutMs,
+        options.receiveTimeoutMs ?? Http.receiveTimeoutMs,
+      ),
+      onRequest: keepTokenFresh,
+      onError: onHttpError,
     });
-    instance.defaults.headers.common['package-id'] = 1;
-    instance.interceptors.request.use(keepTokenFresh);
-    instance.interceptors.response.use((response) => response, onHttpError);
-    return new HttpClient(instance);
+    client.headers['package-id'] = 1;
+    return client;
   }
 
   /** The per-device headers. */

@@ -1,8 +1,8 @@
-import { AxiosError } from 'axios';
 import { HttpErrorAction } from '../framework/actions';
 import { needReLogin } from '../framework/need_re_login';
 import { debugLog } from '../utils/debug_log';
 import { showTip } from '../utils/toast';
+import { HttpError } from './http_client';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, SEND_TIMEOUT } from './timed_fetch';
 
 export const sessionExpiredMessage = 'Your login session has expired, requesting to log back in...';
@@ -28,22 +28,22 @@ const statusMessages: Record<number, string> = {
 
 /** The short text the user sees for a failed request. */
 export function httpErrorMessage(error: unknown): string {
-  if (!(error instanceof AxiosError)) return 'Unexpected network error occurred';
+  if (!(error instanceof HttpError)) return 'Unexpected network error occurred';
   switch (error.code) {
     case CONNECT_TIMEOUT:
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
+    case HttpError.ETIMEDOUT:
+    case HttpError.ECONNABORTED:
       return 'Connection Timeout';
     case SEND_TIMEOUT:
       return 'Send Timeout';
     case RECEIVE_TIMEOUT:
       return 'Receive Timeout';
-    case AxiosError.ERR_CANCELED:
+    case HttpError.ERR_CANCELED:
       return 'Request Cancelled';
   }
   const status = error.response?.status;
   if (status !== undefined) return statusMessages[status] ?? `Received invalid status code: ${status}`;
-  if (error.code === AxiosError.ERR_BAD_RESPONSE) return 'Received invalid response';
+  if (error.code === HttpError.ERR_BAD_RESPONSE) return 'Received invalid response';
   return 'Unexpected network error occurred';
 }
 
@@ -52,10 +52,10 @@ export function onHttpError(error: unknown): Promise<never> {
   if (error instanceof RefreshFailedError) return Promise.reject(error);
   const message = httpErrorMessage(error);
   // Method, path and the message only: the error object carries the request headers.
-  const config = error instanceof AxiosError ? error.config : undefined;
-  debugLog(`http error ${config?.method?.toUpperCase() ?? ''} ${config?.url ?? ''}: ${message}`);
+  const request = error instanceof HttpError ? error.request : undefined;
+  debugLog(`http error ${request?.method ?? ''} ${request?.url ?? ''}: ${message}`);
   showTip(message);
-  if (error instanceof AxiosError && error.response?.status === 401) {
+  if (error instanceof HttpError && error.response?.status === 401) {
     // Not the no-network view: the home container sends the user through the launch flow again.
     needReLogin.value = true;
   } else {

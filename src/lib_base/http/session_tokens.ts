@@ -1,11 +1,10 @@
 // The session's tokens: the client's "Authorization" header and the token state in the default
 // box, which every tab of the app shares.
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Registry } from '../framework/registry';
 import { parseIsoDateTime, toLocalIsoString } from '../json/iso_date_time';
 import { StoreKeys } from '../persistence/keys';
 import { store } from '../persistence/store';
-import { HttpClient } from './http_client';
+import { HttpClient, type HttpRequest } from './http_client';
 
 const authorization = 'Authorization';
 const TOKEN_KEYS = [StoreKeys.token, StoreKeys.refreshToken, StoreKeys.expiredTime];
@@ -59,7 +58,7 @@ export const SessionTokens = {
    * Has `request`, and the client from now on, send the stored token. Another tab that refreshed
    * stored a new token, which this tab's client would not send otherwise.
    */
-  sendStoredToken(request: InternalAxiosRequestConfig): void {
+  sendStoredToken(request: HttpRequest): void {
     const token = SessionTokens.storedToken();
     if (!SessionTokens.isLogin || token === '') return;
     const bearer = `Bearer ${token}`;

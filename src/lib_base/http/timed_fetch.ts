@@ -2,7 +2,7 @@
 // the connect time-out runs until the response headers arrive, the receive time-out runs again for
 // every chunk of the body. Browsers expose nothing earlier than the headers, so a slow connection and
 // a slow server both count as "connect".
-import { AxiosError } from 'axios';
+import { HttpError } from './http_client';
 
 export const CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
 export const SEND_TIMEOUT = 'ERR_SEND_TIMEOUT';
@@ -15,7 +15,7 @@ type Fetch = (input: URL | Request | string, init?: RequestInit) => Promise<Resp
 function timeoutAfter(ms: number, message: string, code: string): { promise: Promise<never>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AxiosError(message, code)), ms);
+    timer = setTimeout(() => reject(new HttpError(message, code)), ms);
   });
   return { promise, clear: () => clearTimeout(timer) };
 }

@@ -1,7 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { EnvelopeError } from './api';
 import { BaseApi } from './base_api';
 import { acrossTabs, globalLock, TOKEN_REFRESH_LOCK } from './global_lock';
+import type { HttpRequest } from './http_client';
 import { LoginEntity } from './login_entity';
 import { RefreshFailedError } from './on_http_error';
 import { SessionTokens } from './session_tokens';
@@ -40,12 +40,12 @@ function refreshAcrossTabs(): Promise<boolean> {
   });
 }
 
-function sendStoredToken(config: InternalAxiosRequestConfig): void {
+function sendStoredToken(config: HttpRequest): void {
   SessionTokens.sendStoredToken(config);
   config.headers.set('Authorization', `Bearer ${SessionTokens.storedToken()}`);
 }
 
-async function refreshInLock(config: InternalAxiosRequestConfig, attemptsSeen: number): Promise<void> {
+async function refreshInLock(config: HttpRequest, attemptsSeen: number): Promise<void> {
   // Re-checked inside the lock: another request may have refreshed while this one waited.
   if (!SessionTokens.isExpired()) {
     sendStoredToken(config);
@@ -69,10 +69,8 @@ async function refreshInLock(config: InternalAxiosRequestConfig, attemptsSeen: n
 }
 
 /** The client's request hook: a request that finds the token expired refreshes it first. */
-export async function keepTokenFresh(
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
-  const path = config.url ?? '';
+export async function keepTokenFresh(config: HttpRequest): Promise<HttpRequest> {
+  const path = config.url;
   // The refresh and every login call pass untouched, or they would wait for themselves.
   if (path.includes('refresh_token') || path.includes('login')) return config;
   if (!SessionTokens.isExpired()) {
