@@ -3,7 +3,7 @@
 // reporting each one back so tests can see what happened. A reward is reported with the ad's
 // server-side verification options before the app hears of it, as the network tells the service.
 import { SimClient, type FetchLike } from '../common/sim_client';
-import { showAdScreen, type AdScreen } from './sandbox_ad_screen';
+import type { AdScreen } from './sandbox_ad_screen';
 import {
   AdErrorCode,
   type AdFormat,
@@ -155,7 +155,9 @@ abstract class SandboxAd implements FullScreenAd {
     this.disposed = true;
   }
 
-  protected present(onCountdownEnd: () => void): void {
+  protected async present(onCountdownEnd: () => void): Promise<void> {
+    // The screen's code loads with the first ad shown.
+    const { showAdScreen } = await import('./sandbox_ad_screen');
     const cb = (): FullScreenContentCallback => this.fullScreenContentCallback ?? {};
     const failure = this.disposed
       ? 'The ad has been disposed.'
@@ -209,7 +211,7 @@ class SandboxRewardedAd extends SandboxAd implements RewardedAd {
   }
 
   async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
-    this.present(() => {
+    await this.present(() => {
       this.rewarding = this.network.report(this.adId, 'reward', this.ssv).then(() => {
         this.rewarding = null;
         onUserEarnedReward(this, { amount: 1, type: 'reward' });
@@ -222,7 +224,7 @@ class SandboxInterstitialAd extends SandboxAd implements InterstitialAd {
   readonly format = 'interstitial' as const;
 
   async show(): Promise<void> {
-    this.present(() => {});
+    await this.present(() => {});
   }
 }
 
@@ -230,6 +232,6 @@ class SandboxAppOpenAd extends SandboxAd implements AppOpenAd {
   readonly format = 'app_open' as const;
 
   async show(): Promise<void> {
-    this.present(() => {});
+    await this.present(() => {});
   }
 }

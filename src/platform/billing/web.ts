@@ -5,7 +5,7 @@
 // the first listener of a launch gets those back, and restore gives them again.
 import { SimClient, type FetchLike } from '../common/sim_client';
 import { BroadcastStream, type Stream } from '../common/stream';
-import { showPurchaseSheet, type PurchaseSheet } from './sandbox_purchase_sheet';
+import type { PurchaseSheet } from './sandbox_purchase_sheet';
 import type {
   InAppPurchase,
   ProductDetails,
@@ -106,7 +106,9 @@ export class SandboxInAppPurchase implements InAppPurchase {
     return this.openSheet(purchaseParam, false);
   }
 
-  private openSheet(param: PurchaseParam, consumable: boolean): boolean {
+  private async openSheet(param: PurchaseParam, consumable: boolean): Promise<boolean> {
+    // The sheet's code loads with the first purchase.
+    const { showPurchaseSheet } = await import('./sandbox_purchase_sheet');
     if (this.sheet) return false;
     const product = param.productDetails;
     let settled = false;

@@ -1,7 +1,7 @@
 // Sandbox Google and Facebook sign-in: an account chooser over the emulator's sandbox accounts;
 // the tokens it hands out come from the emulator, whose login endpoints accept only those.
 import { SimClient, type FetchLike } from '../common/sim_client';
-import { showAccountChooser, type ChooserTexts, type SandboxAccount } from './sandbox_account_chooser';
+import type { ChooserTexts, SandboxAccount } from './sandbox_account_chooser';
 import type { FacebookLogin, FacebookLoginResult, GoogleSignIn, GoogleSignInAccount } from './types';
 
 export interface SandboxSignInOptions {
@@ -20,6 +20,8 @@ async function chooseAccount(
   texts: ChooserTexts,
 ): Promise<Choice> {
   const { accounts } = await sim.get<{ accounts: SandboxAccount[] }>(`/sim/${provider}/accounts`);
+  // The chooser's code loads with the first sign-in.
+  const { showAccountChooser } = await import('./sandbox_account_chooser');
   return new Promise<Choice>((resolve) => {
     let done = false;
     const chooser = showAccountChooser(accounts, texts, {
