@@ -93,7 +93,9 @@ function Overlay({ entry }: { entry: RouteEntry }) {
     const previous = document.activeElement;
     // Never from a text field: that would close the soft keyboard under a loading dialog.
     const moved = !content.current?.contains(previous) && !isTextField(previous);
-    if (moved) content.current?.focus({ preventScroll: true });
+    // A modal dialog that can hold the focus takes it itself, so a screen reader names it.
+    const dialog = content.current?.querySelector<HTMLElement>('[aria-modal="true"][tabindex]');
+    if (moved) (dialog ?? content.current)?.focus({ preventScroll: true });
     return () => {
       if (moved && previous instanceof HTMLElement && previous.isConnected)
         previous.focus({ preventScroll: true });

@@ -29,6 +29,7 @@ function rig(): Rig {
     isActive: () => host.active,
     togglePlayPause: () => turns.push('toggle'),
     showControls: () => host.shown++,
+    showShortcuts: () => turns.push('shortcuts'),
   };
   return { turns, host, pager, unbind: bindPlayerKeys(pager, host) };
 }
@@ -64,6 +65,7 @@ describe('player keys', () => {
     ['ArrowUp', 'previous'],
     ['PageUp', 'previous'],
     [' ', 'toggle'],
+    ['?', 'shortcuts'],
   ])('%j turns to %s and takes the key from the page', (name, turn) => {
     const event = key(name);
     expect(r.turns).toEqual([turn]);
@@ -82,6 +84,7 @@ describe('player keys', () => {
     key('ArrowDown', input);
     key(' ', input);
     key('ArrowUp', editable);
+    key('?', input);
     key('ArrowDown', document.body, { ctrlKey: true });
     key('ArrowDown', document.body, { repeat: true });
     key('Enter');

@@ -1,8 +1,10 @@
 // Desktop use of the player: the arrow and page keys and the mouse wheel turn the pager's pages,
-// Space plays and pauses. Pages turn through the pager itself, so everything a swipe sets off
+// Space plays and pauses, "?" lists the shortcuts. Pages turn through the pager itself, so everything a swipe sets off
 // (reports, preload, the unlock sheet) follows.
 import { appNavigator, type RouteEntry } from '../../lib_base/framework/navigator';
+import { showKeyboardShortcuts } from '../widget/keyboard_shortcuts_dialog';
 import type { PlaybackController } from './playback_controller';
+import { KEY_ACTIONS } from './player_shortcuts';
 
 /** The part of the pager the keys drive (a Swiper instance fits). */
 export interface KeyPager {
@@ -19,22 +21,14 @@ export interface KeyHost {
   togglePlayPause(): void;
   /** Any key brings up the controls of the page playing, so that Tab finds them. */
   showControls(): void;
+  /** Opens the keyboard shortcuts panel. */
+  showShortcuts(): void;
 }
 
 /** Wheel travel (pixels) that turns a page. */
 export const WHEEL_THRESHOLD = 40;
 /** A wheel gesture ends after this long without a wheel event; until then it turns one page. */
 export const WHEEL_QUIET_MS = 220;
-
-type KeyAction = 'next' | 'previous' | 'toggle';
-
-const KEY_ACTIONS: Readonly<Record<string, KeyAction>> = {
-  ArrowDown: 'next',
-  PageDown: 'next',
-  ArrowUp: 'previous',
-  PageUp: 'previous',
-  ' ': 'toggle',
-};
 
 /** Where the keys belong to what has focus: fields, sliders, editable text. */
 function isFormField(target: EventTarget | null): boolean {
@@ -77,6 +71,7 @@ export function bindPlayerKeys(
     event.preventDefault();
     if (action === 'next') pager.slideNext();
     else if (action === 'previous') pager.slidePrev();
+    else if (action === 'shortcuts') host.showShortcuts();
     else host.togglePlayPause();
   };
 
@@ -127,5 +122,6 @@ export function playerKeyHost(
     isActive: () => route !== null && !route.removed && appNavigator.top === route,
     togglePlayPause: () => logic.currentController?.overlay?.tapPlayPause(),
     showControls: () => logic.currentController?.overlay?.showControls(),
+    showShortcuts: showKeyboardShortcuts,
   };
 }

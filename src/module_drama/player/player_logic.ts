@@ -33,6 +33,7 @@ import { tolerateMissingKit, type PlaybackController } from './playback_controll
 import { PlayerAttribution } from './player_attribution';
 import { PlayerChapters } from './player_chapters';
 import { PlayerPages, type PagesOwner } from './player_pages';
+import { PlayerPictureInPicture, type PictureInPictureHost } from './player_picture_in_picture';
 import { playerScreen } from './player_screen';
 import { PlayerMediaSession } from './media_session';
 import { PlayerState } from './player_state';
@@ -45,7 +46,7 @@ function toInt(value: unknown): number | undefined {
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }
 
-export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
+export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, PictureInPictureHost {
   readonly bookId: number;
   chapterOrder: number;
   readonly chapterId: number | undefined;
@@ -68,6 +69,9 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   readonly viewing = new PlayerViewing(this);
   readonly resume = new ResumeRecorder(this);
   readonly mediaSession = new PlayerMediaSession(this);
+  readonly pictureInPicture = new PlayerPictureInPicture(this);
+  /** The app is in the background (its page hidden). */
+  private inBackground = false;
   // Each run of `play` takes a ticket; a run overtaken by a newer one stops at its next wait,
   // so a quick swipe can never put the previous chapter's video on the new page.
   private playTicket = 0;
@@ -117,6 +121,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     this.releaseRecharge = attachRecharge(this);
     this.viewing.start(Registry.find(PlayerService).kit);
     this.mediaSession.start();
+    this.pictureInPicture.start(Registry.find(PlayerService).kit);
   }
 
   override onAction(): void {
@@ -181,6 +186,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
       const old = this.currentController;
       if (old) {
         this.pages.handOver(old);
+        this.pictureInPicture.pageChanged(old, controller);
         await old.close();
       }
       this.currentController = controller;
@@ -396,15 +402,24 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
   }
 
   onAppLifeChange(lifecycle: AppLifecycleState): void {
+    this.inBackground = lifecycle === 'paused';
     const controller = this.currentController;
     if (!controller) return;
+    // Watched in the picture-in-picture window, the chapter plays on whatever the page does.
+    const inWindow = this.pictureInPicture.active.value;
     if (lifecycle === 'paused') {
-      void controller.pause().then(() => this.resume.flush());
-    } else if (!this.state.pausedByUser) {
+      if (inWindow) void this.resume.flush();
+      else void controller.pause().then(() => this.resume.flush());
+    } else if (!this.state.pausedByUser && !inWindow) {
       // The pause closed the interval; the time spent away is not watch time.
       this.watchTime.restartInterval();
       void controller.play();
     }
+  }
+
+  /** The window closed while the app is in the background: the chapter pauses as it would have there. */
+  onPictureInPictureClosed(): void {
+    if (this.inBackground) void this.currentController?.pause();
   }
 
   override onPageHidden(): void {
@@ -454,6 +469,7 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost {
     void this.resume.flush();
     this.resume.dispose();
     this.mediaSession.dispose();
+    this.pictureInPicture.dispose();
     this.pages.dispose(this.currentController);
     this.currentController = null;
     try {

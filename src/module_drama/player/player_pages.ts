@@ -9,6 +9,7 @@ import { DramaApi } from '../api/drama_api';
 import { BookDtoEntity } from '../entity/book_dto_entity';
 import { PlaybackOverlay, type OverlayHost } from '../widget/playback_overlay';
 import { PlaybackController, videoCacheKey, type PlaybackOwner } from './playback_controller';
+import type { PlayerPictureInPicture } from './player_picture_in_picture';
 
 export const preloadSizeBytes = 1048576;
 
@@ -23,6 +24,7 @@ export interface PagesOwner extends PlaybackOwner, OverlayHost {
   chapterStarted(controller: PlaybackController): void;
   /** Page `index` played to its end. */
   onChapterFinished(index: number): void;
+  readonly pictureInPicture: Pick<PlayerPictureInPicture, 'onChange'>;
 }
 
 export class PlayerPages {
@@ -54,6 +56,7 @@ export class PlayerPages {
       if (controller === owner.currentController) controller.overlay?.onLoadState(s);
     };
     player.readyToDisplay = () => owner.chapterStarted(controller);
+    player.pictureInPictureDidChanged = (active) => owner.pictureInPicture.onChange(player, active);
     player.didFinish = (error) => {
       if (error) {
         // The source failed: it is given again on the next play, and nothing waits for its frame.

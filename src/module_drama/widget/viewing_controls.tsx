@@ -17,7 +17,7 @@ interface Props {
 const speedLabel = (speed: number) => `${speed}×`;
 
 /**
- * Captions, speed and share, at the right under the top bar; after the overlay's own controls in
+ * Captions, speed, picture-in-picture and share, at the right under the top bar; after the overlay's own controls in
  * the Tab order.
  */
 export function ViewingTopControls({ logic, overlay }: Props) {
@@ -26,6 +26,7 @@ export function ViewingTopControls({ logic, overlay }: Props) {
   const speed = useRx(viewing.speed);
   const captionsOn = useRx(viewing.captionsOn);
   const hasCaptions = useRx(viewing.hasCaptions);
+  const pictureInPicture = useRx(logic.pictureInPicture.active);
   const [choosing, setChoosing] = useState(false);
   const keepShown = () => (overlay.hideCountdown = hideCountdownStart);
   return (
@@ -58,6 +59,23 @@ export function ViewingTopControls({ logic, overlay }: Props) {
       >
         {speedLabel(speed)}
       </button>
+      {logic.pictureInPicture.supported && (
+        <button
+          type="button"
+          className={styles.pill}
+          aria-label="Picture in picture"
+          aria-pressed={pictureInPicture}
+          data-testid="pip-toggle"
+          onClick={() => {
+            keepShown();
+            void logic.pictureInPicture.toggle();
+          }}
+        >
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M3 5h18v14H3zM5 7v10h14V7zM12 11h6v5h-6z" fill="currentColor" fillRule="evenodd" />
+          </svg>
+        </button>
+      )}
       <button
         type="button"
         className={styles.pill}

@@ -38,6 +38,7 @@ export class FakeVideoKit implements VideoKit {
   readonly preloaded: TTVideoEnginePreloaderURLItem[] = [];
   cachesCleared = 0;
   dataSaver = false;
+  pictureInPictureSupported = true;
   private sink: KitLogSink | null = null;
   private nextViewId = 1;
   private readonly viewIds = new Map<HTMLElement, number>();
@@ -157,6 +158,7 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
     null;
   didFinish: ((error?: TTVideoEngineError) => void) | null = null;
   readyToDisplay: (() => void) | null = null;
+  pictureInPictureDidChanged: ((active: boolean) => void) | null = null;
 
   /** What the media would report, in seconds (the kit's raw values before rounding). */
   media = { duration: 0, position: 0, playable: 0 };
@@ -168,6 +170,8 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
   speed = 1;
   captionTracks: readonly CaptionTrack[] = [];
   captionsShown: string | null = null;
+  /** The last picture-in-picture request: the window asked for (true) or let go (false). */
+  pictureInPictureAsked: boolean | null = null;
   scalingMode: TTVideoEngineScalingMode | null = null;
   hardwareDecode: boolean | null = null;
   trackVolumeEnabled: boolean | null = null;
@@ -278,6 +282,12 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
     this.captionTracks = [];
   }
 
+  async setPictureInPicture(on: boolean): Promise<boolean> {
+    this.rec('setPictureInPicture', [on]);
+    this.pictureInPictureAsked = on;
+    return !on || this.kit.pictureInPictureSupported;
+  }
+
   async play(): Promise<void> {
     this.rec('play');
     if (this.guard('play')) return;
@@ -364,6 +374,11 @@ export class FakeKitPlayer implements TTVideoEnginePlayer {
   fireReadyToDisplay(): void {
     this.displayed = true;
     this.readyToDisplay?.();
+  }
+
+  /** The video went into the picture-in-picture window (true) or out of it (false). */
+  firePictureInPicture(active: boolean): void {
+    this.pictureInPictureDidChanged?.(active);
   }
 
   /** Completes the oldest pending seek. */

@@ -67,7 +67,8 @@ export class MediaPipe {
     video.preload = options.held ? 'metadata' : 'auto';
     video.playsInline = true;
     video.setAttribute('playsinline', '');
-    video.disablePictureInPicture = true;
+    // Held, it is a preload or a page shown ahead: the browser's own controls must not take it.
+    video.disablePictureInPicture = options.held;
     // See-through until its first frame, so the view's own background (a cover) shows meanwhile.
     video.style.cssText = 'display:block;width:100%;height:100%;background:transparent;object-fit:contain';
     video.addEventListener('loadeddata', () => (video.style.background = '#000'), { once: true });
@@ -197,6 +198,7 @@ export class MediaPipe {
     if (!this.held) return;
     this.held = false;
     this.video.preload = 'auto';
+    this.video.disablePictureInPicture = false;
     if (this.hls) Object.assign(this.hls.config, this.bufferLimits());
   }
 

@@ -151,6 +151,13 @@ export interface TTVideoEnginePlayer {
   /** Shows the captions in this language (the first track when none matches); null hides them. */
   showCaptions(language: string | null): Promise<void>;
   setUrlSource(source: TTVideoEngineUrlSource): Promise<void>;
+  /**
+   * Puts this player's video in the browser's picture-in-picture window (true) or takes it out
+   * (false). Asked before the video can go there (no source yet, not playing yet), it goes once it
+   * can, this source or the next; while another player's video is in the window, this one takes the
+   * window over. Completes with false when the window cannot be had.
+   */
+  setPictureInPicture(on: boolean): Promise<boolean>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
@@ -175,6 +182,11 @@ export interface TTVideoEnginePlayer {
   didFinish: ((error?: TTVideoEngineError) => void) | null;
   /** The first frame of the source is on screen after a play request (once per source). */
   readyToDisplay: (() => void) | null;
+  /**
+   * The video went into the picture-in-picture window (true) or out of it (false): by this
+   * player's request, another player's, the browser's own controls or the viewer closing it.
+   */
+  pictureInPictureDidChanged: ((active: boolean) => void) | null;
 }
 
 export interface VideoKit {
@@ -187,6 +199,9 @@ export interface VideoKit {
 
   /** Data saver: streams start at their lowest quality level. Applies to sources set from now on. */
   setDataSaver(enabled: boolean): void;
+
+  /** The browser has a picture-in-picture window for the kit's videos. */
+  readonly pictureInPictureSupported: boolean;
 
   /** A new kit player; it is not created until `createPlayer` completes. */
   newPlayer(): TTVideoEnginePlayer;

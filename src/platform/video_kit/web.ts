@@ -6,6 +6,7 @@
 // they never compete with the first frame of the chapter on screen.
 import { BandwidthMeter } from './bandwidth';
 import { MediaPipe, liveVideoElementCount } from './media_pipe';
+import { PictureInPictureWindow } from './picture_in_picture';
 import {
   TTVideoEngineErrorCode,
   type KitLogSink,
@@ -46,17 +47,23 @@ export class WebVideoKit implements VideoKit {
   private readonly starting = new Set<WebKitPlayer>();
   readonly meter = new BandwidthMeter();
   private dataSaver = false;
+  private readonly pictureInPicture = new PictureInPictureWindow((line) => this.log(line));
   private readonly host: PlayerHost = {
     log: (line) => this.log(line),
     viewElement: (id) => this.views.get(id),
     takeWarm: (key) => this.takeWarm(key),
     openPipe: (source) => this.openPipe(source, true),
     setStarting: (player, starting) => this.setStarting(player, starting),
+    pictureInPicture: this.pictureInPicture,
   };
 
   /** <video> elements alive now, players and warm preloads together. */
   get liveVideoElements(): number {
     return liveVideoElementCount();
+  }
+
+  get pictureInPictureSupported(): boolean {
+    return this.pictureInPicture.supported;
   }
 
   get isStarted(): boolean {

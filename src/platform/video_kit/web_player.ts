@@ -1,6 +1,7 @@
 // A kit player in the browser: one <video> (owned by its current media pipe), rendered into the
 // registered container view it is bound to.
 import { MediaPipe, mediaElementError } from './media_pipe';
+import type { PictureInPictureWindow, WindowClient } from './picture_in_picture';
 import {
   TTVideoEngineLoadState,
   TTVideoEnginePlaybackState,
@@ -21,17 +22,19 @@ export interface PlayerHost {
   openPipe(source: TTVideoEngineUrlSource): Promise<MediaPipe>;
   /** The player was asked to play and waits for its first frame (true), or no longer does (false). */
   setStarting(player: WebKitPlayer, starting: boolean): void;
+  readonly pictureInPicture: PictureInPictureWindow;
 }
 
 let nextPlayerId = 1;
 
-export class WebKitPlayer implements TTVideoEnginePlayer {
+export class WebKitPlayer implements TTVideoEnginePlayer, WindowClient {
   onPrepared: (() => void) | null = null;
   playbackStateDidChanged: ((state: TTVideoEnginePlaybackState) => void) | null = null;
   loadStateDidChanged: ((state: TTVideoEngineLoadState, extra?: Record<string, unknown>) => void) | null =
     null;
   didFinish: ((error?: TTVideoEngineError) => void) | null = null;
   readyToDisplay: (() => void) | null = null;
+  pictureInPictureDidChanged: ((active: boolean) => void) | null = null;
 
   readonly id = nextPlayerId++;
   private created = false;
@@ -62,6 +65,19 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
   /** The <video> now in use, if any (for views and tests). */
   get videoElement(): HTMLVideoElement | null {
     return this.pipe?.video ?? null;
+  }
+
+  reportPictureInPicture(active: boolean): void {
+    this.pictureInPictureDidChanged?.(active);
+  }
+
+  async setPictureInPicture(on: boolean): Promise<boolean> {
+    const pip = this.host.pictureInPicture;
+    if (!on) {
+      await pip.close(this);
+      return true;
+    }
+    return pip.open(this);
   }
 
   async createPlayer(): Promise<void> {
@@ -219,6 +235,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     if (this.captionTracks.length > 0) this.renderCaptions(video);
     else this.applySettings();
     if (this.container) this.container.appendChild(video);
+    this.host.pictureInPicture.adopted(this, video);
     // A warm pipe may have passed these points before it was adopted.
     if (video.readyState >= HTMLMediaElement.HAVE_METADATA) queueMicrotask(prepare);
     if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
@@ -314,6 +331,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     this.sourceToken++;
     this.opening = null;
     this.releasePipe();
+    void this.host.pictureInPicture.close(this);
     this.container = null;
     this.created = false;
     this.state = TTVideoEnginePlaybackState.stopped;
@@ -326,6 +344,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer {
     this.finishSeek(false);
     this.pipeEvents?.abort();
     this.pipeEvents = null;
+    if (this.pipe) this.host.pictureInPicture.released(this, this.pipe.video);
     this.pipe?.destroy();
     this.pipe = null;
   }
