@@ -19,7 +19,7 @@ interface Shown {
   gone: boolean;
 }
 
-export class PictureInPictureWindow {
+export class SharedPictureInPicture {
   private shown: Shown | null = null;
   /** A player that asked for the window before its video could go there. */
   private waiting: WindowClient | null = null;

@@ -6,7 +6,7 @@
 // they never compete with the first frame of the chapter on screen.
 import { BandwidthMeter } from './bandwidth';
 import { MediaPipe, liveVideoElementCount } from './media_pipe';
-import { PictureInPictureWindow } from './picture_in_picture';
+import { SharedPictureInPicture } from './picture_in_picture';
 import {
   TTVideoEngineErrorCode,
   type KitLogSink,
@@ -47,7 +47,7 @@ export class WebVideoKit implements VideoKit {
   private readonly starting = new Set<WebKitPlayer>();
   readonly meter = new BandwidthMeter();
   private dataSaver = false;
-  private readonly pictureInPicture = new PictureInPictureWindow((line) => this.log(line));
+  private readonly pictureInPicture = new SharedPictureInPicture((line) => this.log(line));
   private readonly host: PlayerHost = {
     log: (line) => this.log(line),
     viewElement: (id) => this.views.get(id),

@@ -1,7 +1,7 @@
 // A kit player in the browser: one <video> (owned by its current media pipe), rendered into the
 // registered container view it is bound to.
 import { MediaPipe, mediaElementError } from './media_pipe';
-import type { PictureInPictureWindow, WindowClient } from './picture_in_picture';
+import type { SharedPictureInPicture, WindowClient } from './picture_in_picture';
 import {
   TTVideoEngineLoadState,
   TTVideoEnginePlaybackState,
@@ -22,7 +22,7 @@ export interface PlayerHost {
   openPipe(source: TTVideoEngineUrlSource): Promise<MediaPipe>;
   /** The player was asked to play and waits for its first frame (true), or no longer does (false). */
   setStarting(player: WebKitPlayer, starting: boolean): void;
-  readonly pictureInPicture: PictureInPictureWindow;
+  readonly pictureInPicture: SharedPictureInPicture;
 }
 
 let nextPlayerId = 1;
