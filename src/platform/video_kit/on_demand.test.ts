@@ -60,6 +60,10 @@ describe('OnDemandVideoKit', () => {
     const player = kit.newPlayer();
     const prepared = vi.fn();
     player.onPrepared = prepared;
+    const pictureInPicture = vi.fn();
+    player.pictureInPictureDidChanged = pictureInPicture;
+    // Before the load the browser is asked directly (jsdom has no window); then the kit is.
+    expect(kit.pictureInPictureSupported).toBe(false);
     const calls = [
       player.createPlayer(),
       player.setLooping(true),
@@ -71,6 +75,9 @@ describe('OnDemandVideoKit', () => {
     expect(fake.ops('player1')).toEqual(['createPlayer', 'setLooping', 'setUrlSource']);
     real.firePrepared();
     expect(prepared).toHaveBeenCalledTimes(1);
+    expect(real.pictureInPictureDidChanged).toBe(pictureInPicture);
+    expect(kit.pictureInPictureSupported).toBe(true);
+    await expect(player.setPictureInPicture(true)).resolves.toBe(true);
 
     const finished = vi.fn();
     player.didFinish = finished;

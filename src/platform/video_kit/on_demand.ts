@@ -17,6 +17,7 @@ import type {
   TTVideoEngineUrlSource,
   VideoKit,
 } from './types';
+import { pictureInPictureSupported } from './picture_in_picture_support';
 
 /** A view id no kit gives out: the loaded kit reports it as a missing view. */
 const NO_VIEW = 0;
@@ -113,6 +114,10 @@ export class OnDemandVideoKit implements VideoKit {
     void this.setting((kit) => kit.setDataSaver(enabled));
   }
 
+  get pictureInPictureSupported(): boolean {
+    return this.kit?.pictureInPictureSupported ?? pictureInPictureSupported();
+  }
+
   newPlayer(): TTVideoEnginePlayer {
     if (this.kit) return new OnDemandPlayer(this, this.kit.newPlayer());
     void this.loaded().catch(() => undefined);
@@ -159,7 +164,12 @@ export class OnDemandVideoKit implements VideoKit {
 
 type Callbacks = Pick<
   TTVideoEnginePlayer,
-  'onPrepared' | 'playbackStateDidChanged' | 'loadStateDidChanged' | 'didFinish' | 'readyToDisplay'
+  | 'onPrepared'
+  | 'playbackStateDidChanged'
+  | 'loadStateDidChanged'
+  | 'didFinish'
+  | 'readyToDisplay'
+  | 'pictureInPictureDidChanged'
 >;
 
 /** A player of the kit loaded on demand; its calls go to the loaded kit's player, once there. */
@@ -171,6 +181,7 @@ class OnDemandPlayer implements TTVideoEnginePlayer {
     loadStateDidChanged: null,
     didFinish: null,
     readyToDisplay: null,
+    pictureInPictureDidChanged: null,
   };
 
   constructor(
@@ -251,6 +262,13 @@ class OnDemandPlayer implements TTVideoEnginePlayer {
     this.setCallback('readyToDisplay', value);
   }
 
+  get pictureInPictureDidChanged(): Callbacks['pictureInPictureDidChanged'] {
+    return this.callback('pictureInPictureDidChanged');
+  }
+  set pictureInPictureDidChanged(value: Callbacks['pictureInPictureDidChanged']) {
+    this.setCallback('pictureInPictureDidChanged', value);
+  }
+
   get isCreated(): boolean {
     return this.player?.isCreated ?? false;
   }
@@ -305,6 +323,10 @@ class OnDemandPlayer implements TTVideoEnginePlayer {
 
   setUrlSource(source: TTVideoEngineUrlSource): Promise<void> {
     return this.call((p) => p.setUrlSource(source));
+  }
+
+  setPictureInPicture(on: boolean): Promise<boolean> {
+    return this.call((p) => p.setPictureInPicture(on));
   }
 
   play(): Promise<void> {

@@ -4,6 +4,8 @@
 // video goes away is kept while a player waits to show its own there (the next chapter loading)
 // instead of being closed and lost.
 
+import { pictureInPictureSupported } from './picture_in_picture_support';
+
 /** A player as the window sees it. */
 export interface WindowClient {
   /** The player's video now; null while it has none. */
@@ -33,11 +35,7 @@ export class SharedPictureInPicture {
   ) {}
 
   get supported(): boolean {
-    return (
-      this.doc.pictureInPictureEnabled === true &&
-      typeof HTMLVideoElement === 'function' &&
-      typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function'
-    );
+    return pictureInPictureSupported(this.doc);
   }
 
   isShowing(client: WindowClient): boolean {
