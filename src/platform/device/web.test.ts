@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../secure_store/fake';
 import type { SecureStore } from '../secure_store/types';
 import { WebSecureStore } from '../secure_store/web';
@@ -49,6 +49,19 @@ it.each([
   ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', null],
 ])('model from %s', (ua, model) => {
   expect(modelFromUserAgent(ua)).toBe(model);
+});
+
+describe('time zone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const device = () => new WebDevicePlatform(new FakeSecureStore());
+
+  it('comes from Temporal where the browser has it, else from Intl', () => {
+    const fromIntl = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    vi.stubGlobal('Temporal', undefined);
+    expect(device().timeZone()).toBe(fromIntl);
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Kolkata' } });
+    expect(device().timeZone()).toBe('Asia/Kolkata');
+  });
 });
 
 describe('installation id', () => {

@@ -10,7 +10,7 @@ import {
   type SimCard,
 } from './types';
 
-// Parts of the browser that lib.dom does not describe (Network Information, UA Client Hints).
+// Parts of the browser that lib.dom does not describe (Network Information, UA Client Hints, Temporal).
 interface NetworkInformationLike {
   type?: string;
   saveData?: boolean;
@@ -19,6 +19,9 @@ interface UserAgentDataLike {
   platform?: string;
   mobile?: boolean;
   getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platform?: string }>;
+}
+interface TemporalLike {
+  Now: { timeZoneId(): string };
 }
 type NavigatorLike = Navigator & {
   connection?: NetworkInformationLike;
@@ -110,6 +113,10 @@ export class WebDevicePlatform implements DevicePlatform {
 
   timeZone(): string {
     try {
+      // Temporal reads the zone the engine already holds; the first DateTimeFormat builds a whole
+      // formatter for it, some 100 ms of a launch on a slow phone.
+      const temporal = (globalThis as { Temporal?: TemporalLike }).Temporal;
+      if (temporal) return temporal.Now.timeZoneId();
       return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
     } catch {
       return '';

@@ -4,16 +4,19 @@ import { debugLog } from '../../../lib_base/utils/debug_log';
 interface Props {
   /** Loads the animation's JSON (a dynamic import keeps it and the player out of the first bundle). */
   load: () => Promise<{ default: unknown }>;
+  /** Until it is true the box stays empty and nothing is loaded. */
+  play: boolean;
   width: number;
   height: number;
   className?: string;
 }
 
 /** Plays a vector animation in a loop; the player is loaded on demand. */
-export function LottieAnimation({ load, width, height, className }: Props) {
+export function LottieAnimation({ load, play, width, height, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (!play) return;
     let cancelled = false;
     let destroy: (() => void) | undefined;
     void Promise.all([import('lottie-web/build/player/lottie_light'), load()])
@@ -34,7 +37,7 @@ export function LottieAnimation({ load, width, height, className }: Props) {
       cancelled = true;
       destroy?.();
     };
-  }, [load]);
+  }, [load, play]);
 
   return <div ref={host} className={className} style={{ width, height }} aria-hidden="true" />;
 }

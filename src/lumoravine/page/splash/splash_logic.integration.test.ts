@@ -10,7 +10,7 @@ import { UserService } from '../../../module_common/service/user_service';
 import { UserDialog, type UserAgreementActions } from '../../../module_common/widget/user_agree_dialog';
 import { startApp, type RunningApp } from '../../app_test_kit';
 import { reportUiError, UiFrameworkError } from '../../ui_error_handler';
-import { isCriticalError, SplashLogic } from './splash_logic';
+import { isCriticalError, LATER_LAUNCH_ANIMATION_DELAY_MS, SplashLogic } from './splash_logic';
 
 vi.mock('../../../module_common/widget/user_agree_dialog', () => ({
   UserDialog: { showUserAgreement: vi.fn() },
@@ -80,6 +80,8 @@ describe('first launch', () => {
     const logic = openSplash();
     await logic.initAsyncState();
     expect(store().containsKey(StoreKeys.att)).toBe(false);
+    // Behind the agreement the splash stays: its animation plays at once.
+    expect(logic.state.animating.value).toBe(true);
 
     let seenAtMain: unknown[] = [];
     const replace = appNavigator.replace.bind(appNavigator);
@@ -161,6 +163,7 @@ describe('later launch', () => {
       'country_language',
     ]);
     expect(logic.countdown.isRunning).toBe(true);
+    expect(logic.state.animating.value).toBe(true);
     expect(appOpenLoads()).toBe(1);
     const ad = app.platforms.ads.fill('app_open');
 
@@ -168,6 +171,27 @@ describe('later launch', () => {
     expect(appNavigator.currentRoute).toBe('/splash');
     ad.fireShowed();
     ad.fireDismissed();
+    expect(appNavigator.currentRoute).toBe('/main');
+  });
+
+  it('leaves for main without starting the logo animation', async () => {
+    const logic = openSplash();
+    await logic.initAsyncState();
+    expect([appNavigator.currentRoute, logic.state.animating.value]).toEqual(['/main', false]);
+  });
+
+  it('plays the logo animation once the splash has stayed a while', async () => {
+    await emu.control.faults({
+      path: '/api/v1.0.0/app/ads_pop_set',
+      delayMs: LATER_LAUNCH_ANIMATION_DELAY_MS + 500,
+    });
+    const slow = openSplash();
+    const launch = slow.initAsyncState();
+    await new Promise((r) => setTimeout(r, LATER_LAUNCH_ANIMATION_DELAY_MS / 2));
+    expect(slow.state.animating.value).toBe(false);
+    await until(() => slow.state.animating.value);
+    expect(appNavigator.currentRoute).toBe('/splash');
+    await launch;
     expect(appNavigator.currentRoute).toBe('/main');
   });
 

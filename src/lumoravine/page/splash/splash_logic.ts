@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../lib_base/framework/navigator';
 import { Registry } from '../../../lib_base/framework/registry';
+import { Rx } from '../../../lib_base/framework/rx';
 import { TaviLogic } from '../../../lib_base/framework/tavi_logic';
 import { isEnvelopeError } from '../../../lib_base/http/api';
 import { Http } from '../../../lib_base/http/http';
@@ -27,9 +28,17 @@ import { appOpenAdDecision } from './app_open_ad_rule';
 /** Envelope code of a session the service no longer knows. */
 const SESSION_UNKNOWN = -102;
 
+/**
+ * A later launch usually leaves the splash before its logo animation could have drawn a frame,
+ * and starting the animation player costs the launch a long task; it plays once the splash stays.
+ */
+export const LATER_LAUNCH_ANIMATION_DELAY_MS = 1000;
+
 export class SplashState {
   /** The cached user record read at launch. */
   user: UserEntity | null = null;
+  /** Whether the logo animation plays. */
+  readonly animating = new Rx(false);
 }
 
 /**
@@ -55,9 +64,15 @@ export class SplashLogic extends TaviLogic {
   readonly countdown = new CountdownController();
   /** The launch has moved on to main, or will once the countdown or the ad ends. */
   private movingOn = false;
+  private animationDelay: ReturnType<typeof setTimeout> | undefined;
 
   override async initAsyncState(): Promise<void> {
     const box = store();
+    if (box.containsKey(StoreKeys.userAgreement)) {
+      this.animationDelay = setTimeout(() => this.startAnimation(), LATER_LAUNCH_ANIMATION_DELAY_MS);
+    } else {
+      this.startAnimation();
+    }
     if (box.containsKey(StoreKeys.userAgreement) && box.containsKey(StoreKeys.att)) {
       const user = Registry.find(UserService).getUserCache();
       this.state.user = user;
@@ -207,6 +222,7 @@ export class SplashLogic extends TaviLogic {
 
   startCountDown(): void {
     this.movingOn = true;
+    this.startAnimation();
     this.countdown.start(
       () => {
         debugLog('倒计时结束了');
@@ -226,12 +242,18 @@ export class SplashLogic extends TaviLogic {
 
   override async dispose(): Promise<void> {
     this.countdown.cancel();
+    clearTimeout(this.animationDelay);
     try {
       await store().put(StoreKeys.installFirst, false);
     } catch (error) {
       debugLog('install_first write failed: ' + String(error));
     }
     await super.dispose();
+  }
+
+  private startAnimation(): void {
+    clearTimeout(this.animationDelay);
+    this.state.animating.value = true;
   }
 
   /** Replaces the launch screen with main, unless main is on screen already. */

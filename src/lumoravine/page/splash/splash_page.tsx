@@ -2,6 +2,7 @@ import appNameUrl from '../../../assets/images/ic_app_name_new.png';
 import splashBackgroundUrl from '../../../assets/images/ic_splash_bg.png';
 import { useEffect } from 'react';
 import { useLogic } from '../../../lib_base/framework/use_logic';
+import { useRx } from '../../../lib_base/framework/use_rx';
 import { preloadHomeTab } from '../home_container/tab_pages';
 import { LottieAnimation } from './lottie_animation';
 import { SplashLogic } from './splash_logic';
@@ -11,13 +12,14 @@ const loadSplashAnimation = () => import('../../../assets/animation/splash_anima
 
 /** The first screen of every start: background, logo animation and title. It has no controls. */
 export function SplashPage() {
-  useLogic(() => new SplashLogic());
+  const logic = useLogic(() => new SplashLogic());
+  const animating = useRx(logic.state.animating);
   useEffect(preloadHomeTab, []);
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.background} src={splashBackgroundUrl} alt="" draggable={false} />
       <main className={styles.column}>
-        <LottieAnimation load={loadSplashAnimation} width={81} height={78} />
+        <LottieAnimation load={loadSplashAnimation} play={animating} width={81} height={78} />
         <img className={styles.title} src={appNameUrl} alt="Vela Noor" draggable={false} />
       </main>
     </div>
