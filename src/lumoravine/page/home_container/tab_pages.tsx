@@ -1,13 +1,28 @@
 import { lazy, type ComponentType } from 'react';
+import type { HomePage as HomePageType } from '../../../module_home/home_page';
 
 // The tab pages load on demand like every other page; Home, shown first, is asked for as soon as
 // the app starts so that it is there when the splash gives way.
-const loadHome = () => import('../../../module_home/home_page');
+let HomePage: typeof HomePageType | undefined;
+const loadHome = () =>
+  import('../../../module_home/home_page').then((m) => {
+    HomePage = m.HomePage;
+    return m;
+  });
+const LazyHome = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
+
+/**
+ * Home drawn at once when its code has arrived: a lazy page suspends on its first drawing even
+ * then, and the loading view it leaves is held on screen for a while before the page replaces it.
+ */
+function HomeTab() {
+  return HomePage ? <HomePage /> : <LazyHome />;
+}
 
 /** The tab pages in tab order: My List, Home, Me. */
 export const tabPages: readonly ComponentType[] = [
   lazy(() => import('../../../module_list/list_page').then((m) => ({ default: m.ListPage }))),
-  lazy(() => loadHome().then((m) => ({ default: m.HomePage }))),
+  HomeTab,
   lazy(() => import('../../../module_me/me/me_page').then((m) => ({ default: m.MePage }))),
 ];
 
