@@ -369,6 +369,8 @@ test("the today ranking's off-screen copies are out of the Tab order: one stop p
 }) => {
   await launchHome(page);
   const cards = page.getByTestId('today-strip').getByTestId('today-item');
+  // The feed draws its sections one after another: the strip may come after the first one.
+  await expect(cards.first()).toBeVisible();
   // Only the cards near the strip's view are drawn; each series is among them at least once.
   const series = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
     .size;
