@@ -10,7 +10,8 @@
 // beside the plain <video> (which plays HLS natively where the browser can).
 // Budgets: a <= 1.5 d, b <= 1.3 c, and the next chapter's frame on screen while the finger drags.
 // BENCH_ROUNDS (default 4, the first not counted), BENCH_NETWORKS ("Fast 4G,3G") and BENCH_FORMATS
-// ("hls") narrow a run.
+// ("hls") narrow a run; BENCH_TRACE=1 prints the app's requests of each swipe and jump, in ms from
+// the finger lifted to the first frame.
 import { spawnSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -71,6 +72,21 @@ const instrument = `
     else video.addEventListener('playing', start, { once: true });
   });
   addEventListener('pointerup', () => (window.__releasedAt = performance.now()), true);
+  // For BENCH_TRACE: when each player page's video was asked to play and when it played.
+  window.__steps = [];
+  const pageOf = (video) => video.closest && video.closest('[data-testid="player-page"]');
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const page = pageOf(this);
+    if (page) window.__steps.push({ step: 'play() ' + page.getAttribute('data-index'), at: performance.now() });
+    return play.call(this);
+  };
+  for (const type of ['loadeddata', 'canplay', 'playing']) {
+    addEventListener(type, (event) => {
+      const page = event.target instanceof HTMLVideoElement && pageOf(event.target);
+      if (page) window.__steps.push({ step: type + ' ' + page.getAttribute('data-index'), at: performance.now() });
+    }, true);
+  }
   addEventListener('playing', (event) => {
     const video = event.target;
     const page = video instanceof HTMLVideoElement && video.closest('[data-testid="player-page"]');
@@ -79,6 +95,70 @@ const instrument = `
     window.__firstMovingFrame(video).then((at) => window.__marks.push({ index, at }));
   }, true);
 `;
+
+interface TracedRequest {
+  url: string;
+  start: number;
+  response?: number;
+  end?: number;
+  bytes: number;
+  failed?: boolean;
+}
+
+/** The app's requests as DevTools sees them, in wall-clock milliseconds. */
+class RequestTrace {
+  private readonly requests = new Map<string, TracedRequest>();
+  /** Wall clock minus DevTools' monotonic clock, in ms. */
+  private offset = 0;
+
+  constructor(cdp: CDPSession) {
+    const at = (timestamp: number) => timestamp * 1000 + this.offset;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.offset = e.wallTime * 1000 - e.timestamp * 1000;
+      this.requests.set(e.requestId, { url: e.request.url, start: at(e.timestamp), bytes: 0 });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) r.response = at(e.timestamp);
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) r.bytes += e.dataLength;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) r.end = at(e.timestamp);
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      const r = this.requests.get(e.requestId);
+      if (r) Object.assign(r, { end: at(e.timestamp), failed: true });
+    });
+  }
+
+  /** Prints the requests alive between the release and the first frame (`frameMs` after it). */
+  async print(page: Page, label: string, frameMs: number): Promise<void> {
+    const released = await page.evaluate(
+      () => performance.timeOrigin + (window as unknown as Bench).__releasedAt,
+    );
+    const steps = await page.evaluate(() => {
+      const w = window as unknown as Bench & { __steps: { step: string; at: number }[] };
+      return w.__steps
+        .filter((s) => s.at >= w.__releasedAt)
+        .map((s) => `${s.step} at ${(s.at - w.__releasedAt).toFixed(0)}`);
+    });
+    console.log(`trace ${label}: first frame at ${frameMs.toFixed(0)}; ${steps.join(', ')}`);
+    for (const r of this.requests.values()) {
+      if (r.start > released + frameMs || (r.end !== undefined && r.end < released)) continue;
+      const ms = (t: number | undefined) => (t === undefined ? '-' : (t - released).toFixed(0));
+      const path = new URL(r.url).pathname + new URL(r.url).search;
+      console.log(
+        `  ${ms(r.start)} → ${ms(r.response)} → ${ms(r.end)}${r.failed ? ' (failed)' : ''} ` +
+          `${(r.bytes / 1024).toFixed(0)} KB ${path.slice(0, 90)}`,
+      );
+    }
+    for (const [id, r] of this.requests) if (r.end !== undefined) this.requests.delete(id);
+  }
+}
 
 async function emulate(cdp: CDPSession, name: NetworkName | null): Promise<void> {
   if (!name) {
@@ -242,6 +322,7 @@ try {
   await openProbePage(probe, 'e2e/platform_probe.ts');
   const appCdp = await context.newCDPSession(app);
   const probeCdp = await probeContext.newCDPSession(probe);
+  const trace = process.env.BENCH_TRACE ? new RequestTrace(appCdp) : null;
   for (const cdp of [appCdp, probeCdp]) {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -294,6 +375,7 @@ try {
         await dwell(app, next, DWELL_CAP_MS[net]);
         figures.dragShown.push(await swipeUp(app, next));
         const swipeMs = await frameAfterRelease(app, next, timeout);
+        await trace?.print(app, `${key} swipe`, swipeMs);
         current = next;
 
         const target = (current + JUMP) % chapters.length;
@@ -314,6 +396,7 @@ try {
         await appCdp.send('Network.clearBrowserCache');
         await jumpWithPicker(app, current, target + 1);
         const coldMs = await frameAfterRelease(app, target, timeout);
+        await trace?.print(app, `${key} cold`, coldMs);
         current = target;
 
         // The first round warms up the browser (decoders, hls.js) and is not counted.

@@ -2,13 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startEmulator, type RunningEmulator } from '../../../emulator/src/test_harness';
 import { appNavigator } from '../../lib_base/framework/navigator';
 import { PageState } from '../../lib_base/framework/page_state';
+import { ever } from '../../lib_base/framework/rx';
 import { Registry } from '../../lib_base/framework/registry';
 import { RouteNames } from '../../module_common/route_names';
 import { EventNames } from '../../lib_base/utils/event_names';
 import { recordToasts, type ToastRecorder } from '../../lib_base/utils/toast_test_kit';
 import { TTVideoEngineErrorCode, TTVideoEnginePlaybackState } from '../../platform/video_kit/types';
 import type { FakeKitPlayer } from '../../platform/video_kit/fake';
-import { DramaPaths } from '../api/drama_api';
+import { DramaApi, DramaPaths } from '../api/drama_api';
 import { chooseEpisode } from '../episode/episode_choice';
 import { readWatchHistoryEntities } from '../history/watch_history';
 import { StoreKeys } from '../../lib_base/persistence/keys';
@@ -213,6 +214,58 @@ describe('starting at once on a slow link', () => {
     await vi.waitFor(async () => expect(await h.requests(DramaPaths.chapterList)).toHaveLength(1));
     await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(2));
   });
+
+  it('a jump asks for its chapter at the tap, before the pager moves; the page takes that reply and gives its video to the player before the details redraw the page', async () => {
+    await open({ bookId: 9 });
+    await logic.onPageChanged(0);
+    await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    const target = logic.state.pageChapters.value[2];
+    const jumps: number[] = [];
+    logic.pageController.value!.attach((i) => jumps.push(i));
+    const shown: string[] = [];
+    const watcher = ever(logic.state.drama, (d) =>
+      shown.push(`chapter ${d.chapter.chapterOrder}, video ${playerOf(2).source ? 'given' : 'not given'}`),
+    );
+    const getBook = vi.spyOn(DramaApi, 'getBook');
+    try {
+      await logic.jumpToChapter(3);
+      expect(getBook.mock.calls.map((c) => c[1])).toEqual([String(target.chapterId)]);
+      expect(jumps).toEqual([]);
+      await vi.waitFor(() => expect(jumps).toEqual([2]));
+      await logic.onPageChanged(2);
+      // Once for the page, and then for the next page's preload.
+      expect(getBook.mock.calls.filter((c) => c[1] === String(target.chapterId))).toHaveLength(1);
+    } finally {
+      getBook.mockRestore();
+      watcher.dispose();
+    }
+    expect(new Set(shown)).toEqual(new Set(['chapter 3, video given']));
+    expect(await playerOf(2).getPlaybackState()).toBe(TTVideoEnginePlaybackState.playing);
+  });
+
+  it.each([
+    ['a chapter whose details come after the report', 2, false],
+    ['a locked chapter, which plays nothing', 3, true],
+  ])(
+    '%s: the lists refreshed after the report wait for its first frame only while it can show one',
+    async (_name, index, listAtOnce) => {
+      await open({ bookId: 9 });
+      await logic.onPageChanged(0);
+      await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+      logic.pages.controllerFor(index);
+      playerOf(index).showsFirstFrameOnPlay = false;
+      logic.watchTime.recordStartTime = Date.now() - 2_000;
+      await emu.control.faults({ path: DramaPaths.book, delayMs: 150 });
+      await emu.control.clearRequestLog();
+      await logic.onPageChanged(index);
+      await logic.reportReadDuration();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await h.requests(DramaPaths.chapterList)).toHaveLength(listAtOnce ? 1 : 0);
+
+      playerOf(index).fireReadyToDisplay();
+      await vi.waitFor(async () => expect(await h.requests(DramaPaths.chapterList)).toHaveLength(1));
+    },
+  );
 
   it('the next page holds its preloaded source from when its view is there, so the swipe only starts it', async () => {
     await open({ bookId: 9 });

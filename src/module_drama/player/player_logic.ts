@@ -212,8 +212,17 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
     // The chapter left is reported before the next one is fetched or started, without waiting
     // for the reply: its seconds were taken at the page change.
     void this.reportReadDuration();
-    const entity = await this.getBookData(state.currentIndex);
+    const controller = this.currentController;
+    // Until the chapter's first frame the link is its own: the lists' refresh after the report and
+    // the next preload wait, from the details request on.
+    if (controller?.player) this.starting = controller;
+    // The video's request goes out as soon as the service has said the chapter may play, before
+    // its details redraw the player.
+    const entity = await this.chapters.getBookData(state.currentIndex, (details) =>
+      stale() || details.isLock || !controller ? undefined : controller.prepare(details.playUrl),
+    );
     if (stale()) return;
+    if (!entity || entity.isLock) this.chapterStarted(controller);
     if (!entity) {
       state.isLoading.value = false;
       if (state.drama.value.chapter.chapterId === 0) {
@@ -230,7 +239,6 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
       return;
     }
     this.addHistory(entity);
-    const controller = this.currentController;
     if (entity.isLock) {
       state.isLoading.value = false;
       state.isLocked.value = true;
@@ -243,7 +251,6 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
       // goes first on a slow link.
       const next = state.currentIndex + 1;
       const player = controller?.player;
-      if (controller && player) this.starting = controller;
       this.afterFirstFrame(() => {
         // Left for another page meanwhile: that page prepares its own next one.
         if (next === state.currentIndex + 1) void this.preloadUrl(next);
@@ -277,8 +284,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
   }
 
   /** The chapter of `controller` shows its first frame, or failed to: work held for it goes on. */
-  chapterStarted(controller: PlaybackController): void {
-    if (controller !== this.starting) return;
+  chapterStarted(controller: PlaybackController | null): void {
+    if (!controller || controller !== this.starting) return;
     this.starting = null;
     for (const work of this.heldForFirstFrame.splice(0)) work();
   }
@@ -339,6 +346,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
   async jumpToChapter(order: number): Promise<void> {
     this.updateReadDuration();
     void this.reportViewContentEvent();
+    // The details are asked for at the tap, not after the pager has moved and redrawn.
+    if (order - 1 !== this.state.currentIndex) this.chapters.fetchAhead(order - 1);
     setTimeout(() => this.pageController.value?.jumpToPage(order - 1), 0);
   }
 

@@ -193,12 +193,25 @@ export class MediaPipe {
     else video.addEventListener('loadeddata', afterFirstFrame, { once: true, signal: this.aborts.signal });
   }
 
-  /** The pipe plays: it loads as far ahead as playback wants. */
+  /**
+   * The pipe plays: it loads as far ahead as playback wants. A stream that holds its start already
+   * loads further only once playback has started (`started`), so the next fragment does not
+   * compete with the first frames.
+   */
   promote(): void {
     if (!this.held) return;
     this.held = false;
     this.video.preload = 'auto';
     this.video.disablePictureInPicture = false;
+    if (this.video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.widenBuffer();
+  }
+
+  /** Playback has shown its first moving frame. */
+  started(): void {
+    if (!this.held) this.widenBuffer();
+  }
+
+  private widenBuffer(): void {
     if (this.hls) Object.assign(this.hls.config, this.bufferLimits());
   }
 

@@ -145,12 +145,12 @@ describe('web video kit', () => {
 
 describe('preloading on a phone network', () => {
   // jsdom presents no frames: the test presents them.
-  let frames: (() => void)[] = [];
+  let frames: ((mediaTime?: number) => void)[] = [];
   const proto = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
   beforeEach(() => {
     frames = [];
     proto.requestVideoFrameCallback = function (callback: VideoFrameRequestCallback) {
-      frames.push(() => callback(0, {} as VideoFrameCallbackMetadata));
+      frames.push((mediaTime) => callback(0, { mediaTime } as VideoFrameCallbackMetadata));
       return frames.length;
     };
   });
@@ -158,7 +158,28 @@ describe('preloading on a phone network', () => {
     delete proto.requestVideoFrameCallback;
     vi.unstubAllGlobals();
   });
-  const presentFrames = () => frames.splice(0).forEach((present) => present());
+  const presentFrames = (mediaTime?: number) => frames.splice(0).forEach((present) => present(mediaTime));
+
+  it('a cold start counts as started at its first frame that moves, not at the still first one', async () => {
+    const { kit, viewId } = await kitWithView();
+    const player = kit.newPlayer();
+    const shown = vi.fn();
+    player.readyToDisplay = shown;
+    await player.createPlayer();
+    await player.setPlayerContainerView(viewId);
+    await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    await player.play();
+    await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/b.mp4', 'b'), 1048576));
+
+    presentFrames(0);
+    presentFrames(0);
+    expect(shown).not.toHaveBeenCalled();
+    expect(kit.warmCacheKeys).toEqual(['b']);
+    const before = kit.liveVideoElements;
+    presentFrames(0.042);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(kit.liveVideoElements).toBe(before + 1));
+  });
 
   it('holds the next preload until the starting chapter shows its first frame; the next page then shows it paused until it plays', async () => {
     const { kit, viewId } = await kitWithView();

@@ -301,16 +301,31 @@ export class WebKitPlayer implements TTVideoEnginePlayer, WindowClient {
     }
   }
 
-  /** From the play request to the first frame on screen the player counts as starting. */
+  /**
+   * From the play request to the first frame that moves on screen the player counts as starting:
+   * a frame shown still (decoded before the play, or the first of a cold start) is not yet
+   * playback, and what waits for the start would compete with it.
+   */
   private watchFirstFrame(video: HTMLVideoElement): void {
     this.host.setStarting(this, true);
     const token = this.sourceToken;
-    afterNextFrame(video, () => {
+    const pipe = this.pipe;
+    // A frame is on screen already: the next one moves. Otherwise the first one shown is the base.
+    let base: number | null =
+      video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? video.currentTime : null;
+    const onFrame = (mediaTime: number | undefined): void => {
       if (token !== this.sourceToken || this.pipe?.video !== video || this.displayed) return;
+      if (mediaTime !== undefined && (base === null || mediaTime <= base)) {
+        base ??= mediaTime;
+        afterNextFrame(video, onFrame);
+        return;
+      }
       this.displayed = true;
       this.host.setStarting(this, false);
+      pipe?.started();
       this.readyToDisplay?.();
-    });
+    };
+    afterNextFrame(video, onFrame);
   }
 
   async pause(): Promise<void> {
@@ -387,7 +402,7 @@ export class WebKitPlayer implements TTVideoEnginePlayer, WindowClient {
     this.finishSeek(false);
     this.pendingSeek = (success) => {
       onSeekCompleted?.(success);
-      if (success && onRenderCompleted) afterNextFrame(video, onRenderCompleted);
+      if (success && onRenderCompleted) afterNextFrame(video, () => onRenderCompleted());
     };
     video.currentTime = Math.max(0, timeMs / 1000);
   }
@@ -411,7 +426,9 @@ export class WebKitPlayer implements TTVideoEnginePlayer, WindowClient {
   }
 }
 
-function afterNextFrame(video: HTMLVideoElement, fn: () => void): void {
-  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => fn());
+/** Runs `fn` when the next frame is shown, with its media time where the browser tells it. */
+function afterNextFrame(video: HTMLVideoElement, fn: (mediaTime?: number) => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function')
+    video.requestVideoFrameCallback((_now, metadata) => fn(metadata?.mediaTime));
   else requestAnimationFrame(() => fn());
 }
