@@ -1,9 +1,8 @@
 import { lazy, type ComponentType } from 'react';
-import type { HomePage as HomePageType } from '../../../module_home/home_page';
 
 // The tab pages load on demand like every other page; Home, shown first, is asked for as soon as
 // the app starts so that it is there when the splash gives way.
-let HomePage: typeof HomePageType | undefined;
+let HomePage: ComponentType | undefined;
 const loadHome = () =>
   import('../../../module_home/home_page').then((m) => {
     HomePage = m.HomePage;
