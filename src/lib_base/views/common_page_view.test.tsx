@@ -21,3 +21,17 @@ it.each([
   }
   if (state === PageState.empty) expect(screen.getByText('No Data')).toBeTruthy();
 });
+
+it('keeps the content it shows under the loading view when the loading ends', () => {
+  const page = (state: PageState) => (
+    <CommonPageView state={state} loadingOverContent>
+      <input data-testid="content" />
+    </CommonPageView>
+  );
+  const { rerender } = render(page(PageState.normal));
+  const content = screen.getByTestId('content');
+  rerender(page(PageState.loading));
+  rerender(page(PageState.normal));
+  expect(screen.getByTestId('content')).toBe(content);
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+});

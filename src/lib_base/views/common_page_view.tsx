@@ -14,22 +14,19 @@ interface Props {
 
 /** Shows a page's content, or the view of its loading, empty or network-error state. */
 export function CommonPageView({ state, children, loadingOverContent = false }: Props) {
-  switch (state) {
-    case PageState.loading:
-      if (!loadingOverContent) return <LoadingView />;
-      return (
-        <div className={styles.page}>
-          {children}
-          <div className={styles.cover}>
-            <LoadingView />
-          </div>
+  if (state === PageState.empty) return <NoDataView />;
+  if (state === PageState.networkError) return <NoNetView />;
+  if (!loadingOverContent) return state === PageState.loading ? <LoadingView /> : <>{children}</>;
+  // The content keeps its place whether the loading view lies over it or not, so it is not built
+  // anew each time a load ends.
+  return (
+    <div className={styles.page}>
+      {children}
+      {state === PageState.loading && (
+        <div className={styles.cover}>
+          <LoadingView />
         </div>
-      );
-    case PageState.empty:
-      return <NoDataView />;
-    case PageState.networkError:
-      return <NoNetView />;
-    default:
-      return <>{children}</>;
-  }
+      )}
+    </div>
+  );
 }
