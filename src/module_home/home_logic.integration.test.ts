@@ -5,12 +5,15 @@ import { currentTabIndex } from '../lib_base/framework/current_tab_index';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
-import { historyStore } from '../lib_base/persistence/store';
+import { StoreKeys } from '../lib_base/persistence/keys';
+import { historyStore, store } from '../lib_base/persistence/store';
 import { RouteNames } from '../module_common/route_names';
 import { HomeApiPaths } from './api/home_api';
 import { setUpBrowse, type BrowseHarness } from './browse_test_kit';
 import { chapterOrderFromHistory, HomeLogic } from './home_logic';
+import { HomeListBookData, HomeListEntity } from './entity/home_list_entity';
 import { PlayHistoryData } from './entity/play_history_entity';
+import { KEPT_FEED_MAX_AGE_MS, keepFeed, readKeptFeed } from './kept_feed';
 
 let emu: RunningEmulator;
 let h: BrowseHarness;
@@ -93,6 +96,54 @@ describe('start-up load', () => {
     new RefreshAction().send();
     await vi.waitFor(() => expect(logic.state.sections.value.length).toBeGreaterThan(0));
     expect(logic.pageState.value).toBe(PageState.normal);
+  });
+});
+
+describe('the feed kept from the last launch', () => {
+  const keptSection = () =>
+    Object.assign(new HomeListEntity(), {
+      showType: 102,
+      cellName: 'Kept',
+      bookData: [Object.assign(new HomeListBookData(), { bookId: 77, title: 'Seen last time' })],
+    });
+
+  it('is drawn before the start-up load, which replaces it and is kept in turn', async () => {
+    await keepFeed(store(), [keptSection()]);
+    const logic = Registry.put(HomeLogic, new HomeLogic());
+    expect(logic.state.sections.value.map((s) => [s.cellName, s.bookData[0].title])).toEqual([
+      ['Kept', 'Seen last time'],
+    ]);
+
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.sections.value).toHaveLength(7));
+    expect(logic.state.sections.value.map((s) => s.cellName)).not.toContain('Kept');
+    expect(readKeptFeed(store())?.map((s) => s.showType)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+  });
+
+  it.each([
+    ['too old', { saved_at: Date.now() - KEPT_FEED_MAX_AGE_MS - 1000 }],
+    ['stamped in the future', { saved_at: Date.now() + 60_000 }],
+    ['without a time', { saved_at: 'yesterday' }],
+    ['of the wrong shape', { sections: { show_type: 102 } }],
+    ['with a section that is not a record', { sections: [7] }],
+    ['empty', { sections: [] }],
+  ])('is not drawn when %s; the load goes on as on a first launch', async (_, fault) => {
+    await keepFeed(store(), [keptSection()]);
+    const kept = store().get<Record<string, never>>(StoreKeys.homeFeed)!;
+    await store().put(StoreKeys.homeFeed, { ...kept, ...fault });
+    const logic = Registry.put(HomeLogic, new HomeLogic());
+    expect(logic.state.sections.value).toEqual([]);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.sections.value).toHaveLength(7));
+  });
+
+  it('gives way to the no-network view when the start-up load fails', async () => {
+    await keepFeed(store(), [keptSection()]);
+    await emu.control.faults({ path: HomeApiPaths.home, code: 500 });
+    const logic = Registry.put(HomeLogic, new HomeLogic());
+    expect(logic.state.sections.value).toHaveLength(1);
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.pageState.value).toBe(PageState.networkError));
   });
 });
 

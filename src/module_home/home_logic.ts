@@ -5,6 +5,7 @@ import { PageState } from '../lib_base/framework/page_state';
 import { Registry } from '../lib_base/framework/registry';
 import { Rx } from '../lib_base/framework/rx';
 import { TaviLogic } from '../lib_base/framework/tavi_logic';
+import { Box } from '../lib_base/persistence/box';
 import { isEnvelopeError } from '../lib_base/http/api';
 import { AdjustService } from '../lib_base/service/adjust_service';
 import { debugLog } from '../lib_base/utils/debug_log';
@@ -14,6 +15,7 @@ import { HomeApi } from './api/home_api';
 import type { HomeListEntity } from './entity/home_list_entity';
 import { PlayHistoryData } from './entity/play_history_entity';
 import { HomeState } from './home_state';
+import { keepFeed, readKeptFeed } from './kept_feed';
 
 export const homeTabIndex = 1;
 export const HomePlayerFrom = { home: 'Home', history: 'Home_History' } as const;
@@ -45,6 +47,14 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
     return 'HomeLogic';
   }
 
+  /** A later launch draws the feed it saw last at once; the start-up load replaces it. */
+  override initState(): void {
+    const box = Registry.tryFind(Box);
+    const kept = box ? readKeptFeed(box) : null;
+    if (!kept) return;
+    this.state.sections.value = kept;
+  }
+
   override async initAsyncState(): Promise<void> {
     Registry.tryFind(UserService)
       ?.getAdsPopSet()
@@ -56,10 +66,18 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
       return;
     }
     this.state.sections.value = sections;
+    this.keepFeed(sections);
     this.state.historyBarOpacity.value = 1.0;
     void this.handleHistory();
     this.watchHistory = await this.loadWatchHistory();
     this.getAdjustIdentifier();
+  }
+
+  /** Keeps the feed for the next launch; losing it only costs that launch its head start. */
+  private keepFeed(sections: readonly HomeListEntity[]): void {
+    const box = Registry.tryFind(Box);
+    if (!box) return;
+    keepFeed(box, sections).catch((error: unknown) => debugLog('home feed not kept: ' + String(error)));
   }
 
   /** The feed, or null when no usable feed came: a failed request, an envelope failure, a reply of the wrong shape. */

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
 import { CommonPageView } from '../lib_base/views/common_page_view';
+import type { HomeListEntity } from './entity/home_list_entity';
 import { HomeLogic } from './home_logic';
 import styles from './home_page.module.css';
 import { calculateOpacity } from './home_state';
@@ -10,6 +11,8 @@ import { HistoryBar } from './widget/history_bar';
 import { expectedSectionHeight, useFeedReveal } from './widget/sections/feed_reveal';
 import { FeedScroll, FeedScrollContext } from './widget/sections/feed_scroll';
 import { HomeSection } from './widget/sections/home_section';
+
+const noSections: readonly HomeListEntity[] = [];
 
 /** How long after the last scroll notification the feed counts as still. */
 const scrollSettleMs = 150;
@@ -28,7 +31,9 @@ function TopBar({ logic }: { logic: HomeLogic }) {
 }
 
 function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }) {
-  const sections = useRx(logic.state.sections);
+  // The feed is drawn as a transition, in slices, rather than in the task that built the page or
+  // brought the reply.
+  const sections = useDeferredValue(useRx(logic.state.sections), noSections);
   const [feedScroll] = useState(() => new FeedScroll());
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
@@ -74,11 +79,13 @@ function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }
 export function HomePage() {
   const logic = useLogic(() => new HomeLogic());
   const pageState = useRx(logic.pageState);
+  // A feed on screen (the one kept from an earlier launch, too) stays under the loading view.
+  const hasFeed = useRx(logic.state.sections).length > 0;
   // The feed's scroll position outlives the list itself, as a scroll controller would.
   const feedOffset = useRef(0);
   return (
     <div className={styles.page} data-testid="home-page" data-layout="wide">
-      <CommonPageView state={pageState}>
+      <CommonPageView state={pageState} loadingOverContent={hasFeed}>
         <div className={styles.content}>
           <Feed logic={logic} offset={feedOffset} />
           <HistoryBar logic={logic} />

@@ -48,6 +48,8 @@ export const StoreKeys = {
   dataSaver: 'data_saver',
   /** Map of series id (as text) to where its viewer stopped: chapter, position, duration. */
   resumePoints: 'resume_points',
+  /** The last home feed received and when: { saved_at: ms since the epoch, sections: feed JSON }. */
+  homeFeed: 'home_feed',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
