@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appNavigator } from '../lib_base/framework/navigator';
 import { initApp, initFirebase } from './init';
@@ -18,10 +19,12 @@ async function main(): Promise<void> {
   await initApp(platforms, settings);
   await initFirebase(platforms);
   startNavigator(window, platforms.firebase.analytics);
-  root = createRoot(document.getElementById('root')!, {
+  const app = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => reportUiError(new UiFrameworkError(error)),
   });
-  root.render(<MyApp />);
+  root = app;
+  // Built as a transition, in slices: the launch screen is already painted from the page itself.
+  startTransition(() => app.render(<MyApp />));
   registerServiceWorker();
 }
 

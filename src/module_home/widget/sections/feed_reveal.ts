@@ -42,11 +42,16 @@ export function useFeedReveal(
 
   useEffect(() => {
     if (revealed >= count) return;
-    if (nextPendingIsNear(list.current)) {
-      const frame = requestAnimationFrame(revealNext);
-      return () => cancelAnimationFrame(frame);
-    }
-    return whenIdle(revealNext);
+    // Measured in the next frame, where the layout is due anyway, rather than forced at once.
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (nextPendingIsNear(list.current)) revealNext();
+      else cancelIdle = whenIdle(revealNext);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
   }, [list, revealed, count, revealNext]);
 
   const onScroll = useCallback(() => {
@@ -54,6 +59,13 @@ export function useFeedReveal(
   }, [list, revealed, count, revealNext]);
 
   return { revealed, onScroll };
+}
+
+/** False until the page has been idle once since the caller mounted: for work that can follow the first paint. */
+export function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  return idle;
 }
 
 /** Heights a section of each layout usually takes, held for it until it is drawn. */
