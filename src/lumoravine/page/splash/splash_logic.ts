@@ -118,7 +118,8 @@ export class SplashLogic extends TaviLogic {
     const users = Registry.find(UserService);
 
     await this.requestTracking();
-    await box.put(StoreKeys.att, true);
+    // A later launch finds it stored already; writing it again would only hold up the launch.
+    if (box.get(StoreKeys.att) !== true) await box.put(StoreKeys.att, true);
 
     await Http.setHeaders();
     await Http.loadToken();
