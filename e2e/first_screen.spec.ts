@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator } from '@playwright/test';
 import { startOwnEmulator, type OwnEmulator } from './own_emulator';
+import { readBox } from './stored_box';
 
 // The first screen is drawn by index.html before any script runs; the app then draws its own in
 // the same place. These journeys compare the two and check who gets which page.
@@ -68,6 +69,8 @@ test.describe('with the worker', () => {
     expect(await reply?.text()).not.toContain('launch-dialog');
     await page.getByRole('button', { name: 'Agree', exact: true }).click();
     await expect(page.getByTestId('home-section').first()).toBeVisible({ timeout: 20_000 });
+    // The agreement is stored once the launch it started has run, which may end after the feed shows.
+    await expect.poll(async () => (await readBox(page))['user_agreement']).toBe('1');
 
     const later = await page.reload();
     expect(later?.fromServiceWorker()).toBe(true);

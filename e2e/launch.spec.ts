@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EmulatorControl } from '../emulator/src/control_client';
 import { ApiClient } from '../emulator/src/test_client';
+import { readBox } from './stored_box';
 
 // One emulator serves every journey here, and each one resets it.
 test.describe.configure({ mode: 'serial' });
@@ -24,37 +25,6 @@ async function analyticsEvents(): Promise<AnalyticsEvent[]> {
 async function adLoads(format: string): Promise<number> {
   const loads = await control.requestLog({ path: '/sim/ads/load' });
   return loads.filter((r) => (r.body as { format?: string } | undefined)?.format === format).length;
-}
-
-/** The default box as the app stored it: key → value. */
-async function storedBox(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name ?? '');
-    const out: Record<string, unknown> = {};
-    for (const name of names.filter((n) => n.includes('default'))) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const tx = db.transaction(storeName, 'readonly');
-        const store = tx.objectStore(storeName);
-        const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map(
-            (req) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                req.onsuccess = () => resolve(req.result as unknown[]);
-                req.onerror = () => reject(req.error);
-              }),
-          ),
-        );
-        keys.forEach((key, i) => (out[String(key)] = values[i]));
-      }
-      db.close();
-    }
-    return out;
-  });
 }
 
 /** Ads-pop settings with the app-open ad rule given; everything else off. */
@@ -90,7 +60,7 @@ async function agree(page: Page): Promise<void> {
   // A relaunch must find the first launch's answers on disk.
   await expect
     .poll(async () => {
-      const box = await storedBox(page);
+      const box = await readBox(page);
       return [box['user_agreement'], box['first_enter_main'], box['install_first']];
     })
     .toEqual(['1', false, false]);
@@ -143,7 +113,7 @@ test('first launch: agreement, its privacy page and back, then main after the bo
   await expect.poll(async () => (await analyticsEvents()).map((e) => e.event)).toContain('install_first');
   expect((await analyticsEvents()).map((e) => e.event)).toContain('function_click_policy');
   expect(await adLoads('app_open')).toBe(0);
-  await expect.poll(async () => (await storedBox(page))['user_agreement']).toBe('1');
+  await expect.poll(async () => (await readBox(page))['user_agreement']).toBe('1');
   // Screen views are collected once the launch has switched collection on: "/main", not the splash.
   await expect
     .poll(async () =>
@@ -157,7 +127,7 @@ test('first launch refused: the app leaves and nothing is stored', async ({ page
   await page.getByRole('button', { name: 'Disagree' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-exit-code', '0');
   await expect(page.locator('body')).toBeEmpty();
-  expect(await storedBox(page)).toEqual({});
+  expect(await readBox(page)).toEqual({});
   expect(await control.reports('boot')).toEqual([]);
 });
 

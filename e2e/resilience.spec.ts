@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
 import { startOwnEmulator, type OwnEmulator } from './own_emulator';
+import { readBox } from './stored_box';
 
 let emulator: OwnEmulator;
 const API = '/api/v1.0.0';
@@ -39,34 +40,6 @@ function pageErrors(page: Page): string[] {
 const feedSection = (page: Page) => page.getByTestId('home-section').first();
 const noNetwork = (page: Page) => page.getByText('Connection Error', { exact: true });
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
-
-/** Entries of one box of the box store, straight from IndexedDB. */
-function readBox(page: Page, box: string): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            return resolve({});
-          }
-          const store = db.transaction('entries').objectStore('entries');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            const out: Record<string, unknown> = {};
-            keys.result.forEach((key, i) => (out[String(key)] = values.result[i]));
-            db.close();
-            resolve(out);
-          };
-        };
-      }),
-    `box_store/${box}`,
-  );
-}
 
 const KEPT_KEYS = ['token', 'refresh_token', 'user_agreement', 'lastUserId', 'visitUid', 'search_history'];
 
