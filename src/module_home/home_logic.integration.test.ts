@@ -120,6 +120,26 @@ describe('the feed kept from the last launch', () => {
     expect(readKeptFeed(store())?.map((s) => s.showType)).toEqual([101, 102, 103, 104, 105, 106, 107]);
   });
 
+  it('stays drawn, the same objects, when the start-up load brings the same feed', async () => {
+    const first = await openHome();
+    const served = first.state.sections.value;
+    await vi.waitFor(() => expect(readKeptFeed(store())).toHaveLength(served.length));
+    Registry.delete(HomeLogic);
+
+    const logic = Registry.put(HomeLogic, new HomeLogic());
+    const drawn = logic.state.sections.value;
+    expect(drawn.map((s) => s.toJson())).toEqual(served.map((s) => s.toJson()));
+    const keptAt = () => store().get<{ saved_at: number }>(StoreKeys.homeFeed)?.saved_at;
+    const before = keptAt();
+    const redraws = vi.fn();
+    logic.state.sections.listen(redraws);
+    logic.onReady();
+    // The load ends by keeping what it received.
+    await vi.waitFor(() => expect(keptAt()).not.toBe(before));
+    expect(redraws).not.toHaveBeenCalled();
+    expect(logic.state.sections.value).toBe(drawn);
+  });
+
   it.each([
     ['too old', { saved_at: Date.now() - KEPT_FEED_MAX_AGE_MS - 1000 }],
     ['stamped in the future', { saved_at: Date.now() + 60_000 }],

@@ -15,7 +15,7 @@ import { HomeApi } from './api/home_api';
 import type { HomeListEntity } from './entity/home_list_entity';
 import { PlayHistoryData } from './entity/play_history_entity';
 import { HomeState } from './home_state';
-import { keepFeed, readKeptFeed } from './kept_feed';
+import { keepFeed, readKeptFeed, sameFeed } from './kept_feed';
 
 export const homeTabIndex = 1;
 export const HomePlayerFrom = { home: 'Home', history: 'Home_History' } as const;
@@ -65,7 +65,9 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
       this.pageState.value = PageState.networkError;
       return;
     }
-    this.state.sections.value = sections;
+    // The usual later launch gets the feed it drew from the kept one: drawing it again would rebuild
+    // every section for nothing.
+    if (!sameFeed(sections, this.state.sections.value)) this.state.sections.value = sections;
     this.keepFeed(sections);
     this.state.historyBarOpacity.value = 1.0;
     void this.handleHistory();

@@ -2,7 +2,6 @@ import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject, ty
 import { useLogic } from '../lib_base/framework/use_logic';
 import { useRx } from '../lib_base/framework/use_rx';
 import { CommonPageView } from '../lib_base/views/common_page_view';
-import type { HomeListEntity } from './entity/home_list_entity';
 import { HomeLogic } from './home_logic';
 import styles from './home_page.module.css';
 import { calculateOpacity } from './home_state';
@@ -11,8 +10,6 @@ import { HistoryBar } from './widget/history_bar';
 import { expectedSectionHeight, useFeedReveal } from './widget/sections/feed_reveal';
 import { FeedScroll, FeedScrollContext } from './widget/sections/feed_scroll';
 import { HomeSection } from './widget/sections/home_section';
-
-const noSections: readonly HomeListEntity[] = [];
 
 /** How long after the last scroll notification the feed counts as still. */
 const scrollSettleMs = 150;
@@ -31,9 +28,10 @@ function TopBar({ logic }: { logic: HomeLogic }) {
 }
 
 function Feed({ logic, offset }: { logic: HomeLogic; offset: RefObject<number> }) {
-  // The feed is drawn as a transition, in slices, rather than in the task that built the page or
-  // brought the reply.
-  const sections = useDeferredValue(useRx(logic.state.sections), noSections);
+  // A new feed is drawn as a transition, in slices, rather than in the task that brought the reply.
+  // The page's first drawing is already one (the tab builds it after the main screen), so the feed
+  // it starts with, kept from the last launch, is drawn in that same pass.
+  const sections = useDeferredValue(useRx(logic.state.sections));
   const [feedScroll] = useState(() => new FeedScroll());
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);

@@ -16,6 +16,14 @@ export function keepFeed(box: Box, sections: readonly HomeListEntity[], now = Da
   });
 }
 
+/** Whether two feeds carry the same sections, field for field. */
+export function sameFeed(a: readonly HomeListEntity[], b: readonly HomeListEntity[]): boolean {
+  return (
+    a.length === b.length &&
+    JSON.stringify(a.map((s) => s.toJson())) === JSON.stringify(b.map((s) => s.toJson()))
+  );
+}
+
 /** The feed kept by an earlier launch; null when there is none, it is too old, or it cannot be read. */
 export function readKeptFeed(box: Box, now = Date.now()): HomeListEntity[] | null {
   const kept: unknown = box.get(StoreKeys.homeFeed);
