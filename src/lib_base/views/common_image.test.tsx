@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from './assets';
 import { CommonImage, type CommonImageProps } from './common_image';
 
@@ -71,28 +71,43 @@ describe('sizes', () => {
 describe('network pictures', () => {
   const placeholder = assetUrl('modules/module_common/assets/images/default_image.png');
 
-  it('with no address show the default picture', () => {
-    const el = draw({ image: null, width: 60, height: 80 });
-    const imgs = el.querySelectorAll('img');
-    expect(imgs).toHaveLength(1);
-    expect(imgs[0].getAttribute('src')).toBe(placeholder);
-    expect(imgs[0].style.objectFit).toBe('cover');
+  const backgroundOf = (el: HTMLElement) => [el.style.backgroundImage, el.style.backgroundSize];
+
+  it.each([
+    [undefined, 'cover'],
+    ['fill', '100% 100%'],
+    ['contain', 'contain'],
+  ] as const)('with no address show the default picture fitted as %s would be', (fit, size) => {
+    const el = draw({ image: null, width: 60, height: 80, fit });
+    expect(el.querySelectorAll('img')).toHaveLength(0);
+    expect(backgroundOf(el)).toEqual([`url("${placeholder}")`, size]);
   });
 
   it('show the default picture while loading and after an error, the picture once loaded', () => {
-    const el = draw({ image: 'https://c.example/cover.jpg', width: 60, height: 80 });
-    const [under, picture] = el.querySelectorAll('img');
-    expect(under.getAttribute('src')).toBe(placeholder);
-    expect(picture.getAttribute('src')).toBe('https://c.example/cover.jpg');
-    expect(picture.style.objectPosition).toBe('center');
+    vi.useFakeTimers();
+    try {
+      const el = draw({ image: 'https://c.example/cover.jpg', width: 60, height: 80 });
+      const [picture, ...more] = el.querySelectorAll('img');
+      expect(more).toEqual([]);
+      expect(picture.getAttribute('src')).toBe('https://c.example/cover.jpg');
+      expect(picture.style.objectPosition).toBe('center');
+      expect(backgroundOf(el)[0]).toBe(`url("${placeholder}")`);
 
-    fireEvent.load(picture);
-    expect(el.dataset.imageState).toBe('loaded');
+      fireEvent.load(picture);
+      expect(el.dataset.imageState).toBe('loaded');
+      // The default picture stays under the picture while it fades in.
+      expect(backgroundOf(el)[0]).toBe(`url("${placeholder}")`);
+      act(() => vi.advanceTimersByTime(200));
+      expect(backgroundOf(el)[0]).toBe('');
 
-    const failing = draw({ image: 'https://c.example/broken.jpg', width: 60 });
-    fireEvent.error(failing.querySelectorAll('img')[1]);
-    expect(failing.dataset.imageState).toBe('error');
-    expect([...failing.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([placeholder]);
+      const failing = draw({ image: 'https://c.example/broken.jpg', width: 60 });
+      fireEvent.error(failing.querySelector('img')!);
+      expect(failing.dataset.imageState).toBe('error');
+      expect(failing.querySelectorAll('img')).toHaveLength(0);
+      expect(backgroundOf(failing)[0]).toBe(`url("${placeholder}")`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('in the plain form show nothing while loading and an empty box on error', () => {

@@ -93,6 +93,32 @@ function imageStyle(box: Box, fit: ImageFit, alignment?: ImageAlignment): CSSPro
   return style;
 }
 
+const BACKGROUND_SIZES: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  scaleDown: 'contain',
+  fill: '100% 100%',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+  none: 'auto',
+};
+
+/**
+ * The default picture behind a network picture, fitted as the picture will be. A background of the
+ * picture's box rather than a picture of its own: a feed has a hundred of them, and each picture
+ * element costs its page the set-up of a load.
+ */
+function placeholderBackground(fit: ImageFit): CSSProperties {
+  const url = assetUrl(DEFAULT_IMAGE);
+  if (!url) return {};
+  return {
+    backgroundImage: `url("${url}")`,
+    backgroundSize: BACKGROUND_SIZES[fit],
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
 /** An asset or network picture; a picture that fails to load never raises an error to the page. */
 export function CommonImage(props: CommonImageProps): ReactElement {
   const { image, kIsAsset = image?.startsWith('assets/') ?? false } = props;
@@ -193,24 +219,18 @@ function NetworkImage(props: CommonImageProps) {
     return () => clearTimeout(timer);
   }, [state]);
 
-  const placeholderUrl = assetUrl(DEFAULT_IMAGE) ?? '';
   const loaded = state === 'loaded';
   return (
     <span
       className={[styles.frame, props.className].filter(Boolean).join(' ')}
-      style={{ ...props.style, width: box.width, height: box.height }}
+      style={{
+        ...props.style,
+        width: box.width,
+        height: box.height,
+        ...(placeholderGone ? null : placeholderBackground(fit)),
+      }}
       data-image-state={state}
     >
-      {!placeholderGone && (
-        <img
-          className={loaded ? styles.under : undefined}
-          src={placeholderUrl}
-          alt=""
-          draggable={false}
-          data-placeholder=""
-          style={{ ...imageStyle(box, fit), ...(loaded ? { width: '100%', height: '100%' } : null) }}
-        />
-      )}
       {address && state !== 'error' && (
         <img
           className={loaded ? styles.fadeIn : styles.over}
