@@ -1,8 +1,7 @@
 import { lazy, useDeferredValue, type ComponentType } from 'react';
-import { LoadingView } from '../../../lib_base/views/loading_view';
 
-// The tab pages load on demand like every other page; Home, shown first, is asked for as soon as
-// the app starts so that it is there when the splash gives way.
+// The tab pages load on demand like every other page; Home, shown first, is asked for while the
+// splash waits on the network, so that it is there when the splash gives way.
 let HomePage: ComponentType | undefined;
 const loadHome = () =>
   import('../../../module_home/home_page').then((m) => {
@@ -14,12 +13,12 @@ const LazyHome = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 /**
  * Home drawn at once when its code has arrived: a lazy page suspends on its first drawing even
  * then, and the loading view it leaves is held on screen for a while before the page replaces it.
- * The page is built in the pass right after the one that brings the main screen, so that the
- * launch's last step is not one long task.
+ * The page is built in the pass right after the one that brings the main screen (the tab is empty
+ * for that one pass), so that the launch's last step is not one long task.
  */
 function HomeTab() {
   const drawn = useDeferredValue(true, false);
-  if (!drawn) return <LoadingView />;
+  if (!drawn) return null;
   return HomePage ? <HomePage /> : <LazyHome />;
 }
 

@@ -1,21 +1,11 @@
 import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
+import { whenIdle } from '../../../lib_base/utils/when_idle';
 
 /** A section is drawn once it comes this many screens below the bottom of the feed's view. */
 const aheadScreens = 1;
 
 /** The stand-in of a section not drawn yet carries this; the first one is the next to draw. */
 const pendingSelector = '[data-feed-pending]';
-
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 1000 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 50);
-        return () => clearTimeout(id);
-      };
 
 function nextPendingIsNear(list: HTMLElement | null): boolean {
   const pending = list?.querySelector(pendingSelector);
