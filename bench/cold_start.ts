@@ -4,6 +4,7 @@ import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
 import {
   HOME_SECTION,
   WATCH_FIRST_SECTION,
+  firstSectionPainted,
   launchToHome,
   median,
   openSession,
@@ -33,18 +34,12 @@ try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
+      const painted = firstSectionPainted(page, 20_000);
       await page.goto('/');
-      const at = await page
-        .waitForFunction(
-          () => (window as unknown as { firstSectionPaintedAt?: number }).firstSectionPaintedAt,
-          undefined,
-          { timeout: 20_000 },
-        )
-        .then((handle) => handle.jsonValue() as Promise<number>)
-        .catch(async (error: unknown) => {
-          const sections = await page.locator(HOME_SECTION).count();
-          throw new Error(`run ${i + 1}: at ${page.url()} with ${sections} home sections: ${String(error)}`);
-        });
+      const at = await painted.catch(async (error: unknown) => {
+        const sections = await page.locator(HOME_SECTION).count();
+        throw new Error(`run ${i + 1}: at ${page.url()} with ${sections} home sections: ${String(error)}`);
+      });
       times.push(at);
       await page.close();
     }

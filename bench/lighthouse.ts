@@ -12,7 +12,14 @@ import lighthouse, { type Result } from 'lighthouse';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { DEFAULT_ADS_POP_SET } from '../emulator/src/state';
 import { startEmulator } from '../emulator/src/test_harness';
-import { WATCH_FIRST_SECTION, launchToHome, median, report, reportAtLeast } from './kit/app_browser';
+import {
+  WATCH_FIRST_SECTION,
+  firstSectionPainted,
+  launchToHome,
+  median,
+  report,
+  reportAtLeast,
+} from './kit/app_browser';
 
 const budgets = {
   performance: 90,
@@ -130,13 +137,9 @@ async function laterFirstSection(browser: Browser, url: string): Promise<number>
     await page.setViewportSize({ width: 412, height: 823 });
     await page.addInitScript(WATCH_FIRST_SECTION);
     await throttle(page);
+    const painted = firstSectionPainted(page, 60_000);
     await page.goto(url);
-    const at = await page.waitForFunction(
-      () => (window as unknown as { firstSectionPaintedAt?: number }).firstSectionPaintedAt,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await at.jsonValue()) as number;
+    return await painted;
   } finally {
     await page.close();
   }

@@ -41,22 +41,36 @@ export function phoneContext(session: BenchSession): Promise<BrowserContext> {
 
 export const HOME_SECTION = '[data-testid="home-section"]';
 
+const FIRST_SECTION_MESSAGE = 'bench: first home section painted at ';
+
 /**
- * An init script (run in the page before any of the app's scripts) that notes in
- * `window.firstSectionPaintedAt` when the first home section has been laid out and the frame
- * after it painted. A plain script text: tsx's transform would add helpers to a serialised
- * function that the page does not have.
+ * An init script (run in the page before any of the app's scripts) that writes to the console when
+ * the first home section has been laid out and the frame after it painted. A plain script text:
+ * tsx's transform would add helpers to a serialised function that the page does not have.
  */
 export const WATCH_FIRST_SECTION = `
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(HOME_SECTION)})) return;
     observer.disconnect();
     requestAnimationFrame(() => requestAnimationFrame(() => {
-      window.firstSectionPaintedAt ??= performance.now();
+      console.debug(${JSON.stringify(FIRST_SECTION_MESSAGE)} + performance.now());
     }));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
+
+/**
+ * Milliseconds from navigation to the first home section painted, from a page given
+ * WATCH_FIRST_SECTION. Nothing is run in the page meanwhile: polling it would inject the driver's
+ * own scripts into the launch being timed.
+ */
+export async function firstSectionPainted(page: Page, timeoutMs: number): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FIRST_SECTION_MESSAGE),
+    timeout: timeoutMs,
+  });
+  return Number(message.text().slice(FIRST_SECTION_MESSAGE.length));
+}
 
 /**
  * Opens the app and walks the first launch to the home feed, answering the consent dialog when
