@@ -58,10 +58,11 @@ export function PlayerView() {
     );
   }
   const active = reported ?? pager.initialPage;
-  // The page on screen, and the pages around the last one that started: the pages around a new
-  // page are built (and those left behind released) once its chapter shows its first frame.
+  // The page on screen and its neighbours, a new neighbour only once the page's chapter shows its
+  // first frame. Pages away from the page on screen go at once: they may still be loading video.
+  const near = (index: number, page: number) => Math.abs(index - page) <= BUILT_NEIGHBOURS;
   const built = (index: number) =>
-    index === active || (settled !== -1 && Math.abs(index - settled) <= BUILT_NEIGHBOURS);
+    index === active || (near(index, active) && settled !== -1 && near(index, settled));
   return (
     <main {...screen} className={`${styles.screen} ${styles.withPanel}`}>
       <Swiper
