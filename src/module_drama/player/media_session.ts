@@ -16,6 +16,8 @@ export interface MediaSessionHost {
   readonly pageController: Rx<PagerController | null>;
   readonly viewing: { readonly speed: Rx<number> };
   playNext(index: number): void;
+  /** Runs `work` once the chapter being started shows its first frame; at once when none is starting. */
+  afterFirstFrame(work: () => void): void;
 }
 
 export type SessionLike = Pick<MediaSession, 'setActionHandler' | 'setPositionState'> & {
@@ -30,6 +32,8 @@ const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'nexttrack', 'previoustr
 export class PlayerMediaSession {
   private dramaWatch: Worker | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** What the metadata set last says: the browser fetches and decodes the artwork anew each time. */
+  private described = '';
 
   constructor(
     private readonly host: MediaSessionHost,
@@ -40,7 +44,10 @@ export class PlayerMediaSession {
   start(): void {
     const session = this.session;
     if (!session) return;
-    this.dramaWatch = ever(this.host.state.drama, (drama) => this.describe(drama));
+    // After the first frame: the artwork is decoded on the page's main thread.
+    this.dramaWatch = ever(this.host.state.drama, () =>
+      this.host.afterFirstFrame(() => this.describe(this.host.state.drama.value)),
+    );
     this.describe(this.host.state.drama.value);
     for (const action of ACTIONS) {
       try {
@@ -54,13 +61,18 @@ export class PlayerMediaSession {
   }
 
   private describe(drama: BookDtoEntity): void {
-    if (!this.session || drama.chapter.chapterId === 0) return;
-    this.session.metadata = this.metadata({
+    // Held until a first frame that came after leaving: the session is no longer ours.
+    if (!this.session || !this.dramaWatch || drama.chapter.chapterId === 0) return;
+    const init: MediaMetadataInit = {
       title: drama.chapter.chapterName,
       artist: drama.book.bookName,
       album: drama.book.bookName,
       artwork: drama.book.image ? [{ src: drama.book.image, sizes: '512x512' }] : [],
-    });
+    };
+    const described = JSON.stringify(init);
+    if (described === this.described && this.session.metadata) return;
+    this.described = described;
+    this.session.metadata = this.metadata(init);
   }
 
   private async act(action: MediaSessionAction, details: MediaSessionActionDetails): Promise<void> {

@@ -196,10 +196,12 @@ describe('starting at once on a slow link', () => {
     ]);
   });
 
-  it('the next preload and the lists refreshed after a report wait for the first frame of the chapter started', async () => {
+  it('the next preload, the lists refreshed after a report, the pages around and the page left wait for the first frame of the chapter started', async () => {
     await open({ bookId: 9 });
+    logic.pages.build(0);
     await logic.onPageChanged(0);
     await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(1));
+    expect(logic.settledPage.value).toBe(0);
     logic.pages.controllerFor(1);
     playerOf(1).showsFirstFrameOnPlay = false;
     logic.watchTime.recordStartTime = Date.now() - 2_000;
@@ -209,8 +211,12 @@ describe('starting at once on a slow link', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(await h.requests(DramaPaths.chapterList)).toEqual([]);
     expect(h.kit.preloaded).toHaveLength(1);
+    expect(logic.settledPage.value).toBe(0);
+    expect(logic.pages.controllers.get(0)?.overlay).toBeNull();
 
     playerOf(1).fireReadyToDisplay();
+    expect(logic.settledPage.value).toBe(1);
+    expect(logic.pages.controllers.get(0)?.overlay).not.toBeNull();
     await vi.waitFor(async () => expect(await h.requests(DramaPaths.chapterList)).toHaveLength(1));
     await vi.waitFor(() => expect(h.kit.preloaded).toHaveLength(2));
   });

@@ -66,6 +66,11 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
   readonly startFailed = new Rx(false);
   /** The page on screen whose chapter could not be had (no details, or a video that failed); -1 when none. */
   readonly failedPage = new Rx(-1);
+  /**
+   * The page the pager builds its neighbours around: the last one whose chapter has started (or
+   * could not), -1 before any. Building pages while a chapter starts would compete with its frame.
+   */
+  readonly settledPage = new Rx(-1);
   readonly viewing = new PlayerViewing(this);
   readonly resume = new ResumeRecorder(this);
   readonly mediaSession = new PlayerMediaSession(this);
@@ -216,6 +221,12 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
     // Until the chapter's first frame the link is its own: the lists' refresh after the report and
     // the next preload wait, from the details request on.
     if (controller?.player) this.starting = controller;
+    const index = state.currentIndex;
+    this.afterFirstFrame(() => {
+      if (stale()) return;
+      this.pages.settle();
+      this.settledPage.value = index;
+    });
     // The video's request goes out as soon as the service has said the chapter may play, before
     // its details redraw the player.
     const entity = await this.chapters.getBookData(state.currentIndex, (details) =>
@@ -274,7 +285,8 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
     if (controller?.overlay) controller.overlay.player = controller.player;
     const drama = state.drama.value;
     drama.reading_max_chapter_order = Math.max(drama.reading_max_chapter_order, entity.chapter.chapterOrder);
-    state.drama.refresh();
+    // Redrawing every page now would hold up the new chapter's first moving frame.
+    this.afterFirstFrame(() => state.drama.refresh());
   }
 
   /** Runs `work` once the chapter being started shows its first frame; at once when none is starting. */

@@ -105,13 +105,16 @@ export class PlayerPages {
   }
 
   /**
-   * The page playing changes: the old page's overlay is detached from it; while that page is still
-   * built it gets a fresh one, as a page drawn without an overlay does.
+   * The page playing changes: the old page's overlay is detached from it. While that page stays
+   * built it gets a fresh one at `settle`, as a page drawn without an overlay does.
    */
   handOver(old: PlaybackController): void {
     this.dropOverlay(old);
-    const index = [...this.controllers].find(([, c]) => c === old)?.[0];
-    if (index !== undefined && this.built.has(index)) this.overlayFor(old);
+  }
+
+  /** The new page's chapter has started (or could not): every page still built has an overlay. */
+  settle(): void {
+    for (const index of this.built) this.overlayFor(this.controllerFor(index));
   }
 
   /** The native video view of page `index` reported its id: the page's player is bound to it. */

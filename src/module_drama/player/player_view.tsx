@@ -1,6 +1,6 @@
 // The player screen: a vertical pager with one page per offered chapter. Only the page on screen
 // and its neighbours are built, so a long series keeps few players and video surfaces alive.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -31,6 +31,8 @@ export function PlayerView() {
   const pageState = useRx(logic.pageState);
   const pager = useRx(logic.pageController);
   const startFailed = useRx(logic.startFailed);
+  // Drawn in the background, so the pages built meanwhile give way to the video's frames.
+  const settled = useDeferredValue(useRx(logic.settledPage));
   // Until the pager reports its page, the page on screen is the one it starts on.
   const [reported, setActive] = useState<number | null>(null);
 
@@ -56,6 +58,11 @@ export function PlayerView() {
     );
   }
   const active = reported ?? pager.initialPage;
+  // The page on screen and its neighbours, a new neighbour only once the page's chapter shows its
+  // first frame. Pages away from the page on screen go at once: they may still be loading video.
+  const near = (index: number, page: number) => Math.abs(index - page) <= BUILT_NEIGHBOURS;
+  const built = (index: number) =>
+    index === active || (near(index, active) && settled !== -1 && near(index, settled));
   return (
     <main {...screen} className={`${styles.screen} ${styles.withPanel}`}>
       <Swiper
@@ -77,7 +84,7 @@ export function PlayerView() {
       >
         {pages.map((chapter, index) => (
           <SwiperSlide key={chapter.chapterId} className={styles.slide} data-page={index}>
-            {Math.abs(index - active) <= BUILT_NEIGHBOURS && (
+            {built(index) && (
               <PlayerPage logic={logic} index={index} chapter={chapter} onScreen={index === active} />
             )}
           </SwiperSlide>
@@ -95,8 +102,8 @@ interface PageProps {
   onScreen: boolean;
 }
 
-/** One page: the video view under its overlay. */
-function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
+/** One page: the video view under its overlay. Drawn again only when its own props or state change. */
+const PlayerPage = memo(function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
   useRx(logic.pages.version);
   const cover = useRx(logic.state.drama).book.image;
   const viewRef = useRef<HTMLDivElement>(null);
@@ -137,4 +144,4 @@ function PlayerPage({ logic, index, chapter, onScreen }: PageProps) {
       {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapter={chapter} />}
     </div>
   );
-}
+});

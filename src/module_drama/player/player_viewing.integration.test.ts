@@ -174,6 +174,10 @@ describe('media session', () => {
       artist: 'Winter Orchard',
       artwork: [{ src: logic.state.drama.value.book.image }],
     });
+    // A redraw of the same chapter does not set it again (the browser would fetch the artwork anew).
+    const described = session.metadata;
+    logic.state.drama.refresh();
+    expect(session.metadata).toBe(described);
     logic.viewing.setSpeed(1.25);
     await vi.advanceTimersByTimeAsync(1000);
     expect(positions.at(-1)).toEqual({ duration: 8, position: 3, playbackRate: 1.25 });

@@ -181,6 +181,23 @@ describe('preloading on a phone network', () => {
     await vi.waitFor(() => expect(kit.liveVideoElements).toBe(before + 1));
   });
 
+  it('a start from a frame decoded ahead counts once playback has presented a frame after another', async () => {
+    const { kit, viewId } = await kitWithView();
+    const player = kit.newPlayer();
+    const shown = vi.fn();
+    player.readyToDisplay = shown;
+    await player.createPlayer();
+    await player.setPlayerContainerView(viewId);
+    await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    Object.defineProperty(player.videoElement!, 'readyState', { value: HTMLMediaElement.HAVE_CURRENT_DATA });
+    await player.play();
+
+    presentFrames(0.125);
+    expect(shown).not.toHaveBeenCalled();
+    presentFrames(0.167);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the next preload until the starting chapter shows its first frame; the next page then shows it paused until it plays', async () => {
     const { kit, viewId } = await kitWithView();
     const current = kit.newPlayer();

@@ -302,17 +302,16 @@ export class WebKitPlayer implements TTVideoEnginePlayer, WindowClient {
   }
 
   /**
-   * From the play request to the first frame that moves on screen the player counts as starting:
-   * a frame shown still (decoded before the play, or the first of a cold start) is not yet
-   * playback, and what waits for the start would compete with it.
+   * From the play request until playback presents a frame after another the player counts as
+   * starting: what waits for the start would compete with it. The first frame presented after the
+   * request is only the base, also when one was decoded ahead: work released at that frame would
+   * land on the next ones, while the page change is still being drawn.
    */
   private watchFirstFrame(video: HTMLVideoElement): void {
     this.host.setStarting(this, true);
     const token = this.sourceToken;
     const pipe = this.pipe;
-    // A frame is on screen already: the next one moves. Otherwise the first one shown is the base.
-    let base: number | null =
-      video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA ? video.currentTime : null;
+    let base: number | null = null;
     const onFrame = (mediaTime: number | undefined): void => {
       if (token !== this.sourceToken || this.pipe?.video !== video || this.displayed) return;
       if (mediaTime !== undefined && (base === null || mediaTime <= base)) {
