@@ -160,7 +160,8 @@ describe('preloading on a phone network', () => {
   });
   const presentFrames = (mediaTime?: number) => frames.splice(0).forEach((present) => present(mediaTime));
 
-  it('a cold start counts as started at its first frame that moves, not at the still first one', async () => {
+  /** A player on its page's view given /media/a.mp4, its start reported to `shown`. */
+  async function playerOnA() {
     const { kit, viewId } = await kitWithView();
     const player = kit.newPlayer();
     const shown = vi.fn();
@@ -168,6 +169,11 @@ describe('preloading on a phone network', () => {
     await player.createPlayer();
     await player.setPlayerContainerView(viewId);
     await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    return { kit, player, shown };
+  }
+
+  it('a cold start counts as started at its first frame that moves, not at the still first one', async () => {
+    const { kit, player, shown } = await playerOnA();
     await player.play();
     await kit.addTaskWithURLItem(preloaderUrlItem(urlSource('/media/b.mp4', 'b'), 1048576));
 
@@ -182,13 +188,7 @@ describe('preloading on a phone network', () => {
   });
 
   it('a start from a frame decoded ahead counts once playback has presented a frame after another', async () => {
-    const { kit, viewId } = await kitWithView();
-    const player = kit.newPlayer();
-    const shown = vi.fn();
-    player.readyToDisplay = shown;
-    await player.createPlayer();
-    await player.setPlayerContainerView(viewId);
-    await player.setUrlSource(urlSource('/media/a.mp4', 'a'));
+    const { player, shown } = await playerOnA();
     Object.defineProperty(player.videoElement!, 'readyState', { value: HTMLMediaElement.HAVE_CURRENT_DATA });
     await player.play();
 
