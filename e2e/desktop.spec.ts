@@ -121,4 +121,10 @@ test('the player shows the video at the window height beside the series; an epis
   await expect(panel.locator('[aria-current="true"]')).toHaveText('Episode 2');
   await expectPlaying(pageAt(page, 1));
   await page.screenshot({ path: `${shots}/desktop_player_episode2.png` });
+
+  // A window narrowed to a phone's width has no panel at all; widened again, it comes back.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('player-side-panel')).toHaveCount(0);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(panel.locator('[aria-current="true"]')).toHaveText('Episode 2');
 });

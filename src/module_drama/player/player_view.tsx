@@ -9,6 +9,7 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRoute, useRouteArgs } from '../../lib_base/framework/route_context';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { PlayerService } from '../../lib_base/service/player_service';
+import { useMediaQuery } from '../../lib_base/views/use_media_query';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { usePlayerFocus } from './player_focus';
@@ -22,6 +23,8 @@ import styles from './player_view.module.css';
 
 /** Pages built on each side of the current one. */
 const BUILT_NEIGHBOURS = 1;
+/** The window the style sheets give the series panel beside the video. */
+const WIDE_WINDOW = '(min-width: 1280px)';
 
 export function PlayerView() {
   const args = useRouteArgs<PlayerRouteArgs & Record<string, unknown>>();
@@ -31,6 +34,8 @@ export function PlayerView() {
   const pageState = useRx(logic.pageState);
   const pager = useRx(logic.pageController);
   const startFailed = useRx(logic.startFailed);
+  // Not built at all on a phone: hidden, it would still be redrawn, and measured, at every chapter.
+  const wide = useMediaQuery(WIDE_WINDOW);
   // Drawn in the background, so the pages built meanwhile give way to the video's frames.
   const settled = useDeferredValue(useRx(logic.settledPage));
   // Until the pager reports its page, the page on screen is the one it starts on.
@@ -90,7 +95,7 @@ export function PlayerView() {
           </SwiperSlide>
         ))}
       </Swiper>
-      <PlayerSidePanel logic={logic} />
+      {wide && <PlayerSidePanel logic={logic} />}
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -6,6 +6,7 @@ import 'swiper/css';
 import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../../lib_base/utils/event_names';
 import { CommonImage } from '../../../lib_base/views/common_image';
+import { useMediaQuery } from '../../../lib_base/views/use_media_query';
 import type { HomeListEntity } from '../../entity/home_list_entity';
 import { homeLogic } from './card_tap';
 import styles from './sections.module.css';
@@ -16,21 +17,6 @@ const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 // A desktop window (the width the style sheets lay out for) shows banners side by side near their
 // own size, rather than one blown up to the window's width.
 const wideBreakpoints = { 1280: { slidesPerView: 3, spaceBetween: 8 } };
-
-function subscribeReducedMotion(onChange: () => void): () => void {
-  const query = window.matchMedia?.(reducedMotionQuery);
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
-
-/** Whether the viewer asked for less motion; follows the setting while the page is open. */
-function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    subscribeReducedMotion,
-    () => window.matchMedia?.(reducedMotionQuery).matches ?? false,
-    () => false,
-  );
-}
 
 /** Opens the banner's series; the banner reports its own event instead of the card event. */
 function onSwiperBannerItemTap(bookId: number, chapterOrder: number, title: string): void {
@@ -45,7 +31,7 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
   const advancing = books.length >= 2;
   const swiperRef = useRef<SwiperClass | null>(null);
   // With less motion asked for, the banners still take turns, but cut from one to the next.
-  const speed = useReducedMotion() ? 0 : slideMs;
+  const speed = useMediaQuery(reducedMotionQuery) ? 0 : slideMs;
 
   useEffect(() => {
     if (swiperRef.current) swiperRef.current.params.speed = speed;
