@@ -34,9 +34,7 @@ try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
-      const painted = firstSectionPainted(page, 20_000);
-      await page.goto('/');
-      const at = await painted.catch(async (error: unknown) => {
+      const at = await firstSectionPainted(page, '/', 20_000).catch(async (error: unknown) => {
         const sections = await page.locator(HOME_SECTION).count();
         throw new Error(`run ${i + 1}: at ${page.url()} with ${sections} home sections: ${String(error)}`);
       });

@@ -137,9 +137,7 @@ async function laterFirstSection(browser: Browser, url: string): Promise<number>
     await page.setViewportSize({ width: 412, height: 823 });
     await page.addInitScript(WATCH_FIRST_SECTION);
     await throttle(page);
-    const painted = firstSectionPainted(page, 60_000);
-    await page.goto(url);
-    return await painted;
+    return await firstSectionPainted(page, url, 60_000);
   } finally {
     await page.close();
   }

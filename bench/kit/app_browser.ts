@@ -60,15 +60,18 @@ export const WATCH_FIRST_SECTION = `
 `;
 
 /**
- * Milliseconds from navigation to the first home section painted, from a page given
- * WATCH_FIRST_SECTION. Nothing is run in the page meanwhile: polling it would inject the driver's
- * own scripts into the launch being timed.
+ * Opens `url` in a page given WATCH_FIRST_SECTION and returns the milliseconds from navigation to
+ * the first home section painted. Nothing is run in the page meanwhile: polling it would inject the
+ * driver's own scripts into the launch being timed.
  */
-export async function firstSectionPainted(page: Page, timeoutMs: number): Promise<number> {
-  const message = await page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith(FIRST_SECTION_MESSAGE),
-    timeout: timeoutMs,
-  });
+export async function firstSectionPainted(page: Page, url: string, timeoutMs: number): Promise<number> {
+  const [message] = await Promise.all([
+    page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith(FIRST_SECTION_MESSAGE),
+      timeout: timeoutMs,
+    }),
+    page.goto(url),
+  ]);
   return Number(message.text().slice(FIRST_SECTION_MESSAGE.length));
 }
 
