@@ -9,7 +9,7 @@ import { useLogic } from '../../lib_base/framework/use_logic';
 import { useRoute, useRouteArgs } from '../../lib_base/framework/route_context';
 import { useRx } from '../../lib_base/framework/use_rx';
 import { PlayerService } from '../../lib_base/service/player_service';
-import { useMediaQuery } from '../../lib_base/views/use_media_query';
+import { useMediaQuery, WIDE_WINDOW } from '../../lib_base/views/use_media_query';
 import { NativeRenderType, NativeViewType } from '../../platform/video_kit/types';
 import { PlaybackControlView } from '../widget/playback_control_view';
 import { usePlayerFocus } from './player_focus';
@@ -23,8 +23,6 @@ import styles from './player_view.module.css';
 
 /** Pages built on each side of the current one. */
 const BUILT_NEIGHBOURS = 1;
-/** The window the style sheets give the series panel beside the video. */
-const WIDE_WINDOW = '(min-width: 1280px)';
 
 export function PlayerView() {
   const args = useRouteArgs<PlayerRouteArgs & Record<string, unknown>>();

@@ -6,7 +6,7 @@ import 'swiper/css';
 import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../../lib_base/utils/event_names';
 import { CommonImage } from '../../../lib_base/views/common_image';
-import { useMediaQuery } from '../../../lib_base/views/use_media_query';
+import { useMediaQuery, WIDE_WINDOW_MIN_WIDTH } from '../../../lib_base/views/use_media_query';
 import type { HomeListEntity } from '../../entity/home_list_entity';
 import { homeLogic } from './card_tap';
 import styles from './sections.module.css';
@@ -16,7 +16,7 @@ const slideMs = 300;
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 // A desktop window (the width the style sheets lay out for) shows banners side by side near their
 // own size, rather than one blown up to the window's width.
-const wideBreakpoints = { 1280: { slidesPerView: 3, spaceBetween: 8 } };
+const wideBreakpoints = { [WIDE_WINDOW_MIN_WIDTH]: { slidesPerView: 3, spaceBetween: 8 } };
 
 /** Opens the banner's series; the banner reports its own event instead of the card event. */
 function onSwiperBannerItemTap(bookId: number, chapterOrder: number, title: string): void {
