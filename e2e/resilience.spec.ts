@@ -458,10 +458,15 @@ test('an envelope error on each call of the purchase path: its message, no succe
 
   await test.step('pay/google', async () => {
     await emulator.control.faults({ path: 'pay/google', code: 5001, msg: 'Server busy' });
-    await expect(busy).toHaveCount(0, { timeout: 10_000 });
+    // The order's message may still be up: only a toast shown after this point counts.
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-toast]').forEach((t) => t.setAttribute('data-seen', '')),
+    );
     await sheet.getByRole('button', { name: /To Watch The Full Series/ }).click();
     await store.getByRole('button', { name: /^Buy / }).click();
-    await expect(busy).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-toast]:not([data-seen])', { hasText: 'Server busy' })).toBeVisible({
+      timeout: 10_000,
+    });
     expect(await unfinished()).toHaveLength(1);
     casesPassed++;
   });
