@@ -64,10 +64,11 @@ test('while a chapter loads, the series cover shows under the spinner with the b
   const overlay = overlayOf(first);
   await expect(first.locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect(overlay.getByText('Loading...')).toBeVisible();
-  await expect(overlay.getByTestId('series-cover').locator('img')).toHaveAttribute(
-    'data-image-state',
-    'loaded',
-  );
+  // The page's cover, dimmed by the overlay while there is no frame.
+  await expect(overlay.getByTestId('series-cover')).toBeVisible();
+  await expect
+    .poll(() => first.getByTestId('page-cover').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(backIn(overlay)).toBeVisible();
   await expect(overlay.getByTestId('series-title')).toHaveText(FOUR_PAGES);
   await shot(page, 'player_state_loading');

@@ -142,7 +142,7 @@ const PlayerPage = memo(function PlayerPage({ logic, index, chapter, onScreen }:
   const overlay = logic.pages.controllers.get(index)?.overlay;
   return (
     <div className={styles.page} data-testid="player-page" data-index={index}>
-      {cover && <img className={styles.cover} src={cover} alt="" />}
+      {cover && <img className={styles.cover} src={cover} alt="" data-testid="page-cover" />}
       <div ref={viewRef} className={styles.video} />
       {overlay && <PlaybackControlView overlay={overlay} logic={logic} index={index} chapter={chapter} />}
     </div>

@@ -78,7 +78,7 @@ export function PlaybackControlView({ overlay, logic, index, chapter }: Props) {
           </div>
         </div>
       )}
-      {!hasFrame && !lockedHere && !failed && <SeriesCover image={drama.book.image} />}
+      {!hasFrame && !lockedHere && !failed && <SeriesCover />}
       <div className={styles.tapArea} data-testid="tap-area" onClick={taps.onClick} />
       {taps.heartLayer}
       {isLocked && (
@@ -164,13 +164,12 @@ function keepsHold(overlay: HTMLElement, next: EventTarget | null): boolean {
   return layer !== null && !layer.contains(next);
 }
 
-/** The series' cover across the page while its video has no frame yet: under the spinner, not black. */
-function SeriesCover({ image }: { image: string }) {
-  return (
-    <div className={styles.cover} data-testid="series-cover">
-      {CommonImage.plainNetwork(image, undefined, { className: styles.coverImage })}
-    </div>
-  );
+/**
+ * While the video has no frame yet, the page's own cover shows under the spinner: this layer dims
+ * it so the white texts stay legible. The page draws the picture, so a fresh overlay loads none.
+ */
+function SeriesCover() {
+  return <div className={styles.cover} data-testid="series-cover" />;
 }
 
 /** A locked chapter: its cover, a lock, and "Unlock", which opens the unlock sheet again. */
