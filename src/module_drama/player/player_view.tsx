@@ -1,6 +1,6 @@
 // The player screen: a vertical pager with one page per offered chapter. Only the page on screen
 // and its neighbours are built, so a long series keeps few players and video surfaces alive.
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -81,7 +81,9 @@ export function PlayerView() {
           setActive(swiper.activeIndex);
         }}
         onSlideChange={(swiper: SwiperInstance) => {
-          setActive(swiper.activeIndex);
+          // Every slide is drawn again for the new page: in the background, so the new chapter's
+          // start is not held up behind it.
+          startTransition(() => setActive(swiper.activeIndex));
           void logic.onPageChanged(swiper.activeIndex);
         }}
       >
