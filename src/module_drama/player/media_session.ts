@@ -33,7 +33,7 @@ export class PlayerMediaSession {
   private dramaWatch: Worker | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** What the metadata set last says: the browser fetches and decodes the artwork anew each time. */
-  private described = '';
+  private shown: MediaMetadataInit | null = null;
 
   constructor(
     private readonly host: MediaSessionHost,
@@ -69,10 +69,24 @@ export class PlayerMediaSession {
       album: drama.book.bookName,
       artwork: drama.book.image ? [{ src: drama.book.image, sizes: '512x512' }] : [],
     };
-    const described = JSON.stringify(init);
-    if (described === this.described && this.session.metadata) return;
-    this.described = described;
-    this.session.metadata = this.metadata(init);
+    if (this.session.metadata && JSON.stringify(init) === JSON.stringify(this.shown)) return;
+    this.show(this.session, init);
+  }
+
+  private show(session: SessionLike, init: MediaMetadataInit): void {
+    this.shown = init;
+    session.metadata = this.metadata(init);
+  }
+
+  /**
+   * A chapter is about to start: the cover leaves the session until its first frame. The browser
+   * fetches and decodes the artwork on the page's main thread each time playback starts, in the
+   * middle of the new chapter's first frames.
+   */
+  chapterStarting(): void {
+    if (!this.session || !this.dramaWatch || !this.shown?.artwork?.length) return;
+    this.show(this.session, { ...this.shown, artwork: [] });
+    this.host.afterFirstFrame(() => this.describe(this.host.state.drama.value));
   }
 
   private async act(action: MediaSessionAction, details: MediaSessionActionDetails): Promise<void> {
@@ -143,6 +157,7 @@ export class PlayerMediaSession {
       }
     }
     session.metadata = null;
+    this.shown = null;
     session.playbackState = 'none';
   }
 }

@@ -220,7 +220,10 @@ export class PlayerLogic extends TaviLogic implements PagesOwner, RechargeHost, 
     const controller = this.currentController;
     // Until the chapter's first frame the link is its own: the lists' refresh after the report and
     // the next preload wait, from the details request on.
-    if (controller?.player) this.starting = controller;
+    if (controller?.player) {
+      this.starting = controller;
+      this.mediaSession.chapterStarting();
+    }
     const index = state.currentIndex;
     this.afterFirstFrame(() => {
       if (stale()) return;

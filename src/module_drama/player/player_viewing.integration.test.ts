@@ -206,4 +206,27 @@ describe('media session', () => {
     expect([...handlers.values()].every((h) => h === null)).toBe(true);
     vi.useRealTimers();
   });
+
+  it('a chapter starts with the cover out of the session, and its first frame brings the names and the cover', async () => {
+    // The browser fetches and decodes the artwork on the page's main thread when playback starts.
+    const session = { metadata: null, setActionHandler: () => {}, setPositionState: () => {} };
+    vi.stubGlobal('navigator', { mediaSession: session });
+    vi.stubGlobal('MediaMetadata', function (this: object, init: MediaMetadataInit) {
+      Object.assign(this, init);
+    });
+    try {
+      await open();
+      await playAt(0, 1);
+      const cover = [{ src: logic.state.drama.value.book.image }];
+      expect(session.metadata).toMatchObject({ title: 'Episode 1', artwork: cover });
+      logic.pages.controllerFor(1);
+      playerOf(1).showsFirstFrameOnPlay = false;
+      await logic.onPageChanged(1);
+      expect(session.metadata).toMatchObject({ artwork: [] });
+      playerOf(1).fireReadyToDisplay();
+      await vi.waitFor(() => expect(session.metadata).toMatchObject({ title: 'Episode 2', artwork: cover }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
