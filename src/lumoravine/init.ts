@@ -3,6 +3,7 @@ import { Registry } from '../lib_base/framework/registry';
 import { API } from '../lib_base/http/api';
 import { Http } from '../lib_base/http/http';
 import { HttpClient } from '../lib_base/http/http_client';
+import type { Box } from '../lib_base/persistence/box';
 import { StoreKeys } from '../lib_base/persistence/keys';
 import { openBoxStore } from '../lib_base/persistence/store';
 import { putPlatforms, type AppPlatforms } from '../lib_base/platforms';
@@ -22,10 +23,14 @@ import { launchFacts } from './launch_facts';
  * Start-up, the one place that wires the app: the settings and the platform layers go into the
  * registry first, then the base services, the Me-tab service, the account and version services.
  */
-export async function initApp(platforms: AppPlatforms, settings: Settings): Promise<void> {
+export async function initApp(
+  platforms: AppPlatforms,
+  settings: Settings,
+  box: Promise<Box> = openBoxStore(),
+): Promise<void> {
   Registry.put(Settings, settings);
   putPlatforms(platforms);
-  await initBase(platforms, settings);
+  await initBase(platforms, settings, box);
   await initMeApp();
   Registry.put(
     UserService,
@@ -44,12 +49,18 @@ export async function initApp(platforms: AppPlatforms, settings: Settings): Prom
   );
 }
 
-/** Creates and registers the long-lived services, in this order. */
-export async function initBase(platforms: AppPlatforms, settings: Settings): Promise<void> {
+/**
+ * Creates and registers the long-lived services, in this order; `box` is the default box store,
+ * opening or open.
+ */
+export async function initBase(
+  platforms: AppPlatforms,
+  settings: Settings,
+  box: Promise<Box> = openBoxStore(),
+): Promise<void> {
   setSystemNavigationBar();
   startMobileAds(platforms.ads);
-  const box = await openBoxStore();
-  launchFacts.installFirst = box.getBool(StoreKeys.installFirst, true);
+  launchFacts.installFirst = (await box).getBool(StoreKeys.installFirst, true);
   Registry.put(EventBus, new EventBus());
   Registry.put(
     AdjustService,

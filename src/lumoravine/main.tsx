@@ -4,11 +4,14 @@ import { appNavigator } from '../lib_base/framework/navigator';
 import { initApp, initFirebase } from './init';
 import { MyApp, startNavigator } from './my_app';
 import { registerServiceWorker } from './pwa_register';
+import { openBoxStore } from '../lib_base/persistence/store';
 import { loadSettings } from '../lib_base/settings';
 import { reportUiError, UiFrameworkError } from './ui_error_handler';
 import { createWebPlatforms } from './web_platforms';
 
 async function main(): Promise<void> {
+  // The stored values are read while the settings load: start-up waits for both.
+  const box = openBoxStore();
   const settings = await loadSettings();
   let root: Root | null = null;
   const platforms = createWebPlatforms(settings, () => {
@@ -16,7 +19,7 @@ async function main(): Promise<void> {
     root?.unmount();
     root = null;
   });
-  await initApp(platforms, settings);
+  await initApp(platforms, settings, box);
   await initFirebase(platforms);
   startNavigator(window, platforms.firebase.analytics);
   const app = createRoot(document.getElementById('root')!, {
