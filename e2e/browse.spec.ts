@@ -186,15 +186,18 @@ test.describe('home feed', () => {
     await expect.poll(active, { timeout: 4_500, intervals: [200] }).toBe(2);
     expect(Date.now() - moved).toBeGreaterThan(2_000);
 
-    // A finger held on the carousel stops it.
+    // A finger held on the carousel stops it. It slides off along the page before lifting: a
+    // finger lifted where it went down would be a tap and open the series.
     const cdp = await page.context().newCDPSession(page);
     const point = { x: 195, y: 300 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     const held = await active();
     await page.waitForTimeout(3_800);
     expect(await active()).toBe(held);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 340 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(active, { timeout: 4_500, intervals: [200] }).toBe((held + 1) % 5);
+    expect(new URL(page.url()).pathname).not.toBe('/player');
 
     // A banner tap opens its series and reports the banner, not a card.
     await page.touchscreen.tap(195, 300);
@@ -204,6 +207,14 @@ test.describe('home feed', () => {
       .toBe(1);
     expect(await events(page, 'home_click_card')).toEqual([]);
     expect((await events(page, 'home_click_banner'))[0].params['book_name']).toEqual(expect.any(String));
+
+    // Under the player the banners hold; back on Home they take turns again.
+    const underPlayer = await active();
+    await page.waitForTimeout(3_800);
+    expect(await active()).toBe(underPlayer);
+    await page.goBack();
+    await expect(page.getByTestId('banner-section')).toBeVisible();
+    await expect.poll(active, { timeout: 4_500, intervals: [200] }).toBe((underPlayer + 1) % 5);
   });
 
   test.describe('with reduced motion asked for', () => {

@@ -34,10 +34,11 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
   /** Newest first. */
   watchHistory: PlayHistoryData[] = [];
   /**
-   * True between a show and a hide of this page. The preview asks for playback again when it
+   * True between a show and a hide of this page (another tab, a page over it, the app in the
+   * background). The banners advance only meanwhile; the preview asks for playback again when it
    * turns true, since the page's cards are not redrawn on their own when the page comes back.
    */
-  readonly previewAllowed = new Rx(false);
+  readonly pageShown = new Rx(false);
 
   override get tabIndex(): number {
     return homeTabIndex;
@@ -144,7 +145,7 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
       ?.checkForUpdates()
       .catch((error: unknown) => debugLog('version check failed: ' + String(error)));
     if (currentTabIndex.value !== homeTabIndex) return;
-    this.previewAllowed.value = true;
+    this.pageShown.value = true;
     hideKeyboard();
     void this.handleHistory();
     void this.loadWatchHistory().then((entries) => (this.watchHistory = entries));
@@ -152,7 +153,7 @@ export class HomeLogic extends PlayerMixin(TaviLogic) {
 
   override onPageHidden(): void {
     super.onPageHidden();
-    this.previewAllowed.value = false;
+    this.pageShown.value = false;
     void this.playStop();
   }
 

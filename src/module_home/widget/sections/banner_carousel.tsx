@@ -3,6 +3,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
+import { useRx } from '../../../lib_base/framework/use_rx';
 import { EventBaseUtil } from '../../../lib_base/utils/event_base_util';
 import { EventNames, EventParams } from '../../../lib_base/utils/event_names';
 import { CommonImage } from '../../../lib_base/views/common_image';
@@ -24,11 +25,13 @@ function onSwiperBannerItemTap(bookId: number, chapterOrder: number, title: stri
   EventBaseUtil.trackEvent(EventNames.homeClickBanner, { [EventParams.bookName]: title });
 }
 
-/** The banners' carousel, endless, advancing every 3 s while nobody touches it. */
+/** The banners' carousel, endless, advancing every 3 s while it is shown and nobody touches it. */
 export function BannerCarousel({ section }: { section: HomeListEntity }) {
-  const state = homeLogic().state;
+  const logic = homeLogic();
+  const state = logic.state;
   const books = section.bookData;
   const advancing = books.length >= 2;
+  const shown = useRx(logic.pageShown);
   const swiperRef = useRef<SwiperClass | null>(null);
   // With less motion asked for, the banners still take turns, but cut from one to the next.
   const speed = useMediaQuery(reducedMotionQuery) ? 0 : slideMs;
@@ -36,6 +39,15 @@ export function BannerCarousel({ section }: { section: HomeListEntity }) {
   useEffect(() => {
     if (swiperRef.current) swiperRef.current.params.speed = speed;
   }, [speed]);
+
+  // Under another tab or the player the carousel would go on sliding unseen, in the middle of
+  // whatever that page does.
+  useEffect(() => {
+    const autoplay = swiperRef.current?.autoplay;
+    if (!advancing || !autoplay) return;
+    if (shown) autoplay.start();
+    else autoplay.stop();
+  }, [advancing, shown]);
 
   useEffect(() => {
     return () => {

@@ -88,7 +88,7 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
   const [range, setRange] = useState(() => drawnRange(0, screenWidth(), n));
   const sectionRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
-  const previewAllowed = useRx(logic.previewAllowed);
+  const pageShown = useRx(logic.pageShown);
   const previewReady = useRx(logic.previewViewReady);
   useCustomScrollPhysics(stripRef);
 
@@ -118,8 +118,8 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
 
   // Showing the tab again lays the section out anew.
   useEffect(() => {
-    if (previewAllowed) measure();
-  }, [previewAllowed, measure]);
+    if (pageShown) measure();
+  }, [pageShown, measure]);
 
   const onScroll = () => {
     const strip = stripRef.current;
@@ -135,13 +135,13 @@ export function HorizontalScrollableContainers({ section }: { section: HomeListE
     const host = stripRef.current?.querySelector('[data-preview-host]');
     // A page covered by another route still counts as showing to the player, so the preview
     // must not be asked to play again while the page is hidden.
-    if (previewAllowed && isSectionVisible && url !== '' && previewReady && view && host) {
+    if (pageShown && isSectionVisible && url !== '' && previewReady && view && host) {
       if (view.parentElement !== host) host.appendChild(view);
       void logic.playUrl(url);
       return;
     }
     void logic.playStop();
-  }, [logic, isSectionVisible, url, currentSlot, previewReady, previewAllowed]);
+  }, [logic, isSectionVisible, url, currentSlot, previewReady, pageShown]);
 
   useEffect(
     () => () => {
