@@ -75,8 +75,6 @@ test.describe('video kit in Chromium', () => {
       expect(r.positions).toEqual([...r.positions].sort((a, b) => a - b));
       expect(r.positions.at(-1)! - r.positions[0]).toBeGreaterThan(r.durationMs / 2);
       expect(r.videoElements).toBe(1);
-      // The stream's segments are demuxed in hls.js's worker, not on the page's main thread.
-      expect(page.workers()).toHaveLength(format === 'hls' ? 1 : 0);
     });
   }
 

@@ -2,8 +2,7 @@
 // the emulator's sandbox back-ends and media as the app would, with nothing else running. The page
 // is a real reply of the emulator, rewritten: a page made up by request interception would count
 // as a public address, and Chromium then refuses its requests to other loopback servers.
-import { readFile } from 'node:fs/promises';
-import { build, type Plugin } from 'esbuild';
+import { build } from 'esbuild';
 import type { Page } from '@playwright/test';
 
 interface Bundle {
@@ -13,26 +12,6 @@ interface Bundle {
 }
 
 const bundles = new Map<string, Promise<Bundle>>();
-
-/**
- * A script imported by address (`?url`, a worker in the app's build) becomes a blob: address of
- * its text, since the page is not served the build's files.
- */
-const scriptUrls: Plugin = {
-  name: 'script-urls',
-  setup(probe) {
-    probe.onResolve({ filter: /\.js\?url$/ }, async (args) => {
-      const found = await probe.resolve(args.path.replace(/\?url$/, ''), {
-        kind: args.kind,
-        resolveDir: args.resolveDir,
-      });
-      return { path: found.path, namespace: 'script-url' };
-    });
-    probe.onLoad({ filter: /.*/, namespace: 'script-url' }, async (args) => ({
-      contents: `export default URL.createObjectURL(new Blob([${JSON.stringify(await readFile(args.path, 'utf8'))}], { type: 'text/javascript' }));`,
-    }));
-  },
-};
 
 function bundle(entry: string): Promise<Bundle> {
   let built = bundles.get(entry);
@@ -44,7 +23,6 @@ function bundle(entry: string): Promise<Bundle> {
       // Names the files in memory; nothing is written.
       outdir: 'probe',
       loader: { '.module.css': 'local-css' },
-      plugins: [scriptUrls],
       format: 'iife',
       globalName: 'probe',
       platform: 'browser',

@@ -1,9 +1,6 @@
 // One source loaded into one <video>: plain progressive playback for MP4/WebM, hls.js (loaded on
 // first use) for HLS playlists. A pipe is what a preload warms and what a player later adopts.
 import type HlsType from 'hls.js';
-// hls.js's module build carries no worker of its own: given this file, it turns the stream's
-// segments into the browser's format in a worker instead of on the page's main thread.
-import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import type { BandwidthMeter } from './bandwidth';
 import { TTVideoEngineErrorCode, type TTVideoEngineError, type TTVideoEngineUrlSource } from './types';
 
@@ -122,7 +119,6 @@ export class MediaPipe {
     const estimate = this.options.meter.estimate;
     const lowest = this.options.lowestLevel === true;
     const hls = new Hls({
-      workerPath: hlsWorkerUrl,
       ...this.bufferLimits(),
       // The level that fits the throughput measured so far, without a test fragment first.
       testBandwidth: false,
