@@ -26,7 +26,7 @@ import { launchFacts } from './launch_facts';
 export async function initApp(
   platforms: AppPlatforms,
   settings: Settings,
-  box: Promise<Box> = openBoxStore(),
+  box?: Promise<Box>,
 ): Promise<void> {
   Registry.put(Settings, settings);
   putPlatforms(platforms);
